@@ -1,0 +1,37 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath, phone, ports } from './scripts/chromium.ts';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
+  use: {
+    baseURL: `http://localhost:${ports.preview}`,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: ['--disable-quic'] },
+    viewport: phone.viewport,
+    deviceScaleFactor: phone.deviceScaleFactor,
+    hasTouch: phone.hasTouch,
+    isMobile: true,
+    locale: phone.locale,
+    timezoneId: phone.timezoneId,
+    geolocation: phone.geolocation,
+    permissions: [...phone.permissions],
+  },
+  webServer: [
+    {
+      command: `node demo-api/server.ts --port ${ports.demoApi}`,
+      url: `http://localhost:${ports.demoApi}/health`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `vite preview --port ${ports.preview} --strictPort`,
+      url: `http://localhost:${ports.preview}`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
+});

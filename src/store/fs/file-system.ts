@@ -1,0 +1,64 @@
+/**
+ * The byte-level file system under the box store. Everything the engine does to disk goes through
+ * these two interfaces, so the same engine runs on Node's `fs` and on the browser's Origin Private
+ * File System. Paths use "/" as separator; all operations are asynchronous.
+ *
+ * Failures reject with the implementation's own error (an `Error` whose `code` is "ENOENT",
+ * "EEXIST", "ELOCKED", ... where one applies); the engine passes them on unchanged.
+ */
+export interface StoreFileSystem {
+  /** Whether a file exists at the path (a directory there counts as no file). */
+  fileExists(path: string): Promise<boolean>;
+  /** Whether a directory exists at the path. */
+  directoryExists(path: string): Promise<boolean>;
+  /** Creates the directory together with any missing parents; an existing one is fine. */
+  createDirectory(path: string): Promise<void>;
+  /** Creates an empty file; an existing file is emptied. */
+  createFile(path: string): Promise<void>;
+  /** Deletes a file; rejects with code "ENOENT" when it does not exist. */
+  deleteFile(path: string): Promise<void>;
+  /** Renames a file, replacing any file at the target. */
+  renameFile(from: string, to: string): Promise<void>;
+  /** Reads a whole file. */
+  readFile(path: string): Promise<Uint8Array>;
+  /**
+   * Opens a file:
+   * - "read": read only; the file must exist;
+   * - "append": write only, every write goes to the current end; created when missing, content kept;
+   * - "write": write only, created when missing, emptied when present.
+   */
+  open(path: string, mode: OpenMode): Promise<StoreFileHandle>;
+}
+
+export type OpenMode = 'read' | 'append' | 'write';
+
+export interface StoreFileHandle {
+  /** The file's current length in bytes. */
+  length(): Promise<number>;
+  /** Reads up to `length` bytes starting at `position`; fewer at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /** Writes all bytes at the end of the file ("append") or at the start of an emptied file ("write"). */
+  write(bytes: Uint8Array): Promise<void>;
+  /** Cuts the file to `length` bytes; the next append goes to the new end. */
+  truncate(length: number): Promise<void>;
+  /** Makes every completed write durable. */
+  flush(): Promise<void>;
+  /**
+   * Takes an exclusive lock over the whole file without waiting. Rejects with code "ELOCKED"
+   * when another holder (this process or another one) has it. Released by `close`.
+   */
+  lock(): Promise<void>;
+  /** Closes the handle and releases its lock; closing twice is harmless. */
+  close(): Promise<void>;
+}
+
+/** An error of the file system with a machine-readable code. */
+export class StoreFileError extends Error {
+  readonly code: string;
+
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = 'StoreFileError';
+    this.code = code;
+  }
+}

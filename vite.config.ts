@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig } from 'vitest/config';
+import { chromiumPath, phone, ports } from './scripts/chromium.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  build?: string;
+};
+
+export default defineConfig({
+  envPrefix: ['VITE_', 'QORVI_'],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(pkg.build ?? '1'),
+  },
+  server: { port: ports.dev },
+  preview: { port: ports.preview },
+  build: { target: 'es2023', sourcemap: true },
+  worker: { format: 'es' },
+  test: {
+    reporters: process.env.QORVI_REPORT ? ['default', 'json'] : ['default'],
+    outputFile: { json: '.vitest-reports/unit.json' },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.browser.test.*', 'node_modules/**'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.{ts,tsx}'],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: { executablePath: chromiumPath(), args: ['--disable-quic'] },
+              contextOptions: {
+                locale: phone.locale,
+                timezoneId: phone.timezoneId,
+                geolocation: phone.geolocation,
+                permissions: [...phone.permissions],
+                deviceScaleFactor: phone.deviceScaleFactor,
+                hasTouch: phone.hasTouch,
+              },
+            }),
+            instances: [{ browser: 'chromium' }],
+            viewport: phone.viewport,
+          },
+        },
+      },
+    ],
+  },
+});
