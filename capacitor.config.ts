@@ -1,0 +1,18 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'app.qorvi.android',
+  appName: 'qorvi',
+  webDir: 'dist',
+  android: {
+    // The root certificate the API's TLS chain ends in is added in res/xml/network_security_config.xml.
+    allowMixedContent: false,
+  },
+  plugins: {
+    // Native HTTP: requests leave through the platform client, so the fixed header set
+    // (user-agent included) goes out as the app builds it, in order.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;
