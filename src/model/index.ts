@@ -1,0 +1,13 @@
+export * from './json/index.ts';
+export { ValueRecord, fieldEquals, fieldHash, type RecordFields } from './value-record.ts';
+export { localDateTime } from './local-date-time.ts';
+export { CalendarDate } from './calendar-date.ts';
+export { ClockTime } from './clock-time.ts';
+export { ServerDateTime } from './server-date-time.ts';
+export { GeoPosition, type ReportedPosition } from './geo-position.ts';
+export { RemoteImage } from './remote-image.ts';
+export { DisplayTag } from './display-tag.ts';
+export { Event, EventType, parseEventType, toEvent } from './event.ts';
+export * from './discover/index.ts';
+export * from './detail/index.ts';
+export * from './promotion/index.ts';
