@@ -1,0 +1,53 @@
+import { appLogger } from '../app/logger.ts';
+import { formatDouble, type JsonValue } from '../model/json/index.ts';
+
+/**
+ * A configuration value of the fallback's kind: bool for a boolean fallback, int for a number
+ * fallback (a number written with a fraction, such as 150.0, is no int). A null or absent value
+ * gives the fallback with a warning, a value of another kind the fallback with an error.
+ */
+export function configValueOrFallback(fallback: boolean, value: JsonValue | undefined): boolean;
+export function configValueOrFallback(fallback: number, value: JsonValue | undefined): number;
+export function configValueOrFallback(fallback: boolean | number, value: JsonValue | undefined): boolean | number {
+  if (value === undefined || value === null) {
+    appLogger.warning(`config value is null using fallback ${String(fallback)}`);
+    return fallback;
+  }
+  if (typeof fallback === 'boolean' && typeof value === 'boolean') return value;
+  if (typeof fallback === 'number' && typeof value === 'bigint' && isSafeInt(value)) return Number(value);
+  return incorrect(fallback, value);
+}
+
+/**
+ * An interval in milliseconds: an int above 0. A period of 0 or less would spin its timer, so it
+ * falls back like a value of the wrong kind.
+ */
+export function configIntervalOrFallback(fallback: number, value: JsonValue | undefined): number {
+  const read = configValueOrFallback(fallback, value);
+  if (read > 0) return read;
+  return incorrect(fallback, value ?? null);
+}
+
+function incorrect<T extends boolean | number>(fallback: T, value: JsonValue): T {
+  appLogger.error(`config value ${jsonTextForm(value)} has incorrect datatype, fallback to ${String(fallback)}`);
+  return fallback;
+}
+
+function isSafeInt(value: bigint): boolean {
+  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER);
+}
+
+/** A JSON value in plain text: texts without quotes, doubles with their fraction (150.0). */
+function jsonTextForm(value: JsonValue): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'boolean':
+    case 'string':
+    case 'bigint':
+      return String(value);
+    case 'number':
+      return Number.isFinite(value) ? formatDouble(value) : String(value);
+  }
+  if (Array.isArray(value)) return `[${(value as readonly JsonValue[]).map(jsonTextForm).join(', ')}]`;
+  return `{${[...(value as ReadonlyMap<string, JsonValue>)].map(([k, v]) => `${k}: ${jsonTextForm(v)}`).join(', ')}}`;
+}
