@@ -18,6 +18,21 @@ export default defineConfig({
   preview: { port: ports.preview },
   build: { target: 'es2023', sourcemap: true },
   worker: { format: 'es' },
+  optimizeDeps: {
+    // Pre-bundled up front, so the first browser test run does not reload when it meets them.
+    include: [
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/device',
+      '@capacitor/geolocation',
+      '@capacitor/share',
+      '@capacitor/clipboard',
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'vitest-browser-react',
+    ],
+  },
   test: {
     reporters: process.env.QORVI_REPORT ? ['default', 'json'] : ['default'],
     outputFile: { json: '.vitest-reports/unit.json' },
