@@ -1,0 +1,338 @@
+import { type BoxFileFactory, boxDirectory } from './box-file-factory.ts';
+import { BoxReader } from './box-reader.ts';
+import { ChunkedFileReader, ChunkedFileWriter } from './compaction-io.ts';
+import { FileTaskQueue } from './file-task-queue.ts';
+import type { Frame } from './frame.ts';
+import type { StoreFileHandle, StoreFileSystem } from './fs/file-system.ts';
+import { KestaError } from './kesta-error.ts';
+import type { KeyIndex } from './key-index.ts';
+import { printNotice } from './store-console.ts';
+import type { AdapterRegistry } from './type-adapter.ts';
+
+/** What a compaction left to settle when it failed between closing and reopening the data file. */
+interface UnsettledCompaction {
+  readonly compactedLength: number;
+  readonly frames: readonly Frame[];
+}
+
+/**
+ * Owns the files of one open box: the data file with its read and append handles, and the lock
+ * file whose exclusive lock the box holds while open. Every file task runs through its queue.
+ */
+export class BoxFileBackend {
+  readonly fileSystem: StoreFileSystem;
+  readonly path: string;
+  readonly compactionPath: string;
+  readonly lockPath: string;
+  readonly supportsCompaction = true;
+  /** True while a compaction is queued or running, and after a failed one. */
+  compacting = false;
+  /** The file offset at which the next appended frame starts. */
+  writeOffset = 0;
+  private readHandle: StoreFileHandle | undefined;
+  private appendHandle: StoreFileHandle | undefined;
+  private lockHandle: StoreFileHandle | undefined;
+  private registry: AdapterRegistry | undefined;
+  private readonly queue = new FileTaskQueue();
+  /** Bytes of a failed append may still lie behind `writeOffset`. */
+  private dirtyTail = false;
+  private unsettledCompaction: UnsettledCompaction | undefined;
+  private closed = false;
+
+  constructor(fileSystem: StoreFileSystem, path: string, lockPath: string, lockHandle: StoreFileHandle) {
+    this.fileSystem = fileSystem;
+    this.path = path;
+    this.compactionPath = compactionPathOf(path);
+    this.lockPath = lockPath;
+    this.lockHandle = lockHandle;
+  }
+
+  runWrite<T>(task: () => Promise<T>): Promise<T> {
+    return this.queue.runWrite(task);
+  }
+
+  runReadWrite<T>(task: () => Promise<T>): Promise<T> {
+    return this.queue.runReadWrite(task);
+  }
+
+  /** Opens the read and the append handle of the data file. */
+  async openFiles(): Promise<void> {
+    const readHandle = await this.fileSystem.open(this.path, 'read');
+    try {
+      const appendHandle = await this.fileSystem.open(this.path, 'append');
+      try {
+        this.writeOffset = await appendHandle.length();
+      } catch (error) {
+        await closeQuietly(appendHandle);
+        throw error;
+      }
+      this.readHandle = readHandle;
+      this.appendHandle = appendHandle;
+    } catch (error) {
+      await closeQuietly(readHandle);
+      throw error;
+    }
+  }
+
+  /** Reopens the data file when an earlier failure left it closed. */
+  private async ensureFilesOpen(): Promise<{ readHandle: StoreFileHandle; appendHandle: StoreFileHandle }> {
+    if (this.closed) throw new KestaError('Box has already been closed.');
+    if (!this.readHandle || !this.appendHandle) {
+      await closeQuietly(this.readHandle);
+      await closeQuietly(this.appendHandle);
+      this.readHandle = undefined;
+      this.appendHandle = undefined;
+      const expectedEnd = this.writeOffset;
+      await this.openFiles();
+      const unsettled = this.unsettledCompaction;
+      this.unsettledCompaction = undefined;
+      if (unsettled && this.writeOffset === unsettled.compactedLength) {
+        // A data file of exactly the compacted length is the compacted one (or had no gaps anyway).
+        renumber(unsettled.frames);
+        this.dirtyTail = false;
+      } else if (this.writeOffset > expectedEnd) {
+        // The same file with torn bytes of a failed append behind its end: cut before the next one.
+        this.writeOffset = expectedEnd;
+        this.dirtyTail = true;
+      }
+    }
+    return { readHandle: this.readHandle!, appendHandle: this.appendHandle! };
+  }
+
+  /** Loads every frame of the data file into the index and cuts off a damaged tail. */
+  async initializeBackend(registry: AdapterRegistry, keyIndex: KeyIndex): Promise<void> {
+    if (this.registry) throw new Error('The backend of this box is already initialized.');
+    this.registry = registry;
+    const { readHandle, appendHandle } = await this.ensureFilesOpen();
+    const length = await readHandle.length();
+    const bytes = length === 0 ? new Uint8Array(0) : await readHandle.read(0, length);
+    const end = parseFrames(bytes, keyIndex, registry);
+    if (end !== -1) {
+      printNotice('Recovering corrupted box.');
+      await appendHandle.truncate(end);
+      this.writeOffset = end;
+    } else {
+      this.writeOffset = bytes.length;
+    }
+  }
+
+  /**
+   * Appends encoded frames in one write and gives each frame its offset. A failed append is cut
+   * back to `writeOffset`, so that no torn bytes stay in front of the next frame.
+   */
+  async writeFramesToFile(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
+    const { appendHandle } = await this.ensureFilesOpen();
+    if (this.dirtyTail) {
+      await appendHandle.truncate(this.writeOffset);
+      this.dirtyTail = false;
+    }
+    try {
+      await appendHandle.write(bytes);
+    } catch (error) {
+      this.dirtyTail = true;
+      try {
+        await appendHandle.truncate(this.writeOffset);
+        this.dirtyTail = false;
+      } catch {
+        // Tried again before the next append.
+      }
+      throw error;
+    }
+    for (const frame of frames) {
+      frame.offset = this.writeOffset;
+      this.writeOffset += frame.length!;
+    }
+  }
+
+  /** Closes the handles (read, append, lock) and deletes the lock file. */
+  async closeFiles(): Promise<void> {
+    this.closed = true;
+    let failure: Error | undefined;
+    const lockHandle = this.lockHandle;
+    for (const handle of [this.readHandle, this.appendHandle, lockHandle]) {
+      try {
+        await handle?.close();
+      } catch (error) {
+        failure ??= error as Error;
+      }
+    }
+    this.readHandle = undefined;
+    this.appendHandle = undefined;
+    this.lockHandle = undefined;
+    if (lockHandle) {
+      try {
+        await deleteIfExists(this.fileSystem, this.lockPath);
+      } catch (error) {
+        failure ??= error as Error;
+      }
+    }
+    if (failure) throw failure;
+  }
+
+  /** Closes the files and deletes the data file, and a compaction file left behind. */
+  async deleteFiles(): Promise<void> {
+    await this.closeFiles();
+    await deleteIfExists(this.fileSystem, this.path);
+    await deleteIfExists(this.fileSystem, this.compactionPath);
+  }
+
+  /**
+   * Copies the bytes of the given live frames, in the order of their offsets, into the compaction
+   * file and renames it over the data file. The frames must be the data file's committed state.
+   */
+  async compactFile(frames: readonly Frame[]): Promise<void> {
+    const { readHandle } = await this.ensureFilesOpen();
+    const live = frames.filter((frame) => frame.offset !== -1).sort((a, b) => a.offset - b.offset);
+    const reader = new ChunkedFileReader(readHandle);
+    const output = await this.fileSystem.open(this.compactionPath, 'write');
+    let compactedLength = 0;
+    try {
+      const writer = new ChunkedFileWriter(output);
+      for (const frame of live) {
+        reader.moveTo(frame.offset);
+        await writer.add(await reader.take(frame.length!));
+        compactedLength += frame.length!;
+      }
+      await writer.flush();
+      await output.flush();
+    } catch (error) {
+      await closeQuietly(output);
+      throw error;
+    }
+    await output.close();
+
+    this.unsettledCompaction = { compactedLength, frames: live };
+    try {
+      const handles = [this.readHandle, this.appendHandle];
+      this.readHandle = undefined;
+      this.appendHandle = undefined;
+      let failure: Error | undefined;
+      for (const handle of handles) {
+        try {
+          await handle?.close();
+        } catch (error) {
+          failure ??= error as Error;
+        }
+      }
+      if (failure) throw failure;
+      await this.fileSystem.renameFile(this.compactionPath, this.path);
+      this.unsettledCompaction = undefined;
+      renumber(live);
+      await this.ensureFilesOpen();
+    } catch (error) {
+      // Reopen whichever data file is there, so that the box can go on writing.
+      try {
+        await this.ensureFilesOpen();
+      } catch {
+        // The next write tries again.
+      }
+      throw error;
+    }
+    this.compacting = false;
+  }
+}
+
+function renumber(frames: readonly Frame[]): void {
+  let offset = 0;
+  for (const frame of frames) {
+    frame.offset = offset;
+    offset += frame.length!;
+  }
+}
+
+/** The data file's path with ".kesta" replaced by ".kestac". */
+function compactionPathOf(path: string): string {
+  return path.endsWith('.kesta') ? `${path.slice(0, -'.kesta'.length)}.kestac` : `${path}c`;
+}
+
+async function closeQuietly(handle: StoreFileHandle | undefined): Promise<void> {
+  try {
+    await handle?.close();
+  } catch {
+    // Already failing for another reason.
+  }
+}
+
+export async function deleteIfExists(fileSystem: StoreFileSystem, path: string): Promise<void> {
+  if (await fileSystem.fileExists(path)) await fileSystem.deleteFile(path);
+}
+
+/**
+ * Replays the frames of a data file into the index. Gives the offset where the readable part of
+ * the file ends, or -1 when all of it is readable. A checked frame that cannot be decoded throws.
+ */
+export function parseFrames(bytes: Uint8Array, keyIndex: KeyIndex, registry: AdapterRegistry): number {
+  const reader = new BoxReader(bytes, registry);
+  while (reader.position < bytes.length) {
+    const position = reader.position;
+    const frame = reader.readFrame(position);
+    if (!frame) return position;
+    keyIndex.applyFrame(frame, false);
+  }
+  return -1;
+}
+
+/**
+ * Settles the data file of a box: an existing data file wins over a leftover compaction file; a
+ * lone compaction file is the finished compaction and takes the data file's name; else an empty
+ * data file is made.
+ */
+export async function findBoxFile(
+  fileSystem: StoreFileSystem,
+  factory: BoxFileFactory,
+  name: string,
+  directory: string,
+): Promise<string> {
+  const data = factory.dataFile(directory, name);
+  const compaction = factory.compactionFile(directory, name);
+  if (await fileSystem.fileExists(data)) {
+    await deleteIfExists(fileSystem, compaction);
+  } else if (await fileSystem.fileExists(compaction)) {
+    printNotice('Restoring compacted file.');
+    await fileSystem.renameFile(compaction, data);
+  } else {
+    await fileSystem.createFile(data);
+  }
+  return data;
+}
+
+/**
+ * Takes the box's lock, settles its data file and opens it. The lock comes first, so that an
+ * opening that fails at the lock touches neither the files of the box's holder nor its lock file.
+ */
+export async function openBackend(
+  fileSystem: StoreFileSystem,
+  factory: BoxFileFactory,
+  name: string,
+  homePath: string | undefined,
+): Promise<BoxFileBackend> {
+  if (homePath === undefined) {
+    throw new KestaError('You need to initialize Kesta or provide a path to store the box.');
+  }
+  const directory = boxDirectory(homePath);
+  const directoryPath = directory === '' ? '/' : directory;
+  if (!(await fileSystem.directoryExists(directoryPath))) await fileSystem.createDirectory(directoryPath);
+  const lockPath = factory.lockFile(directory, name);
+  const lockHandle = await fileSystem.open(lockPath, 'write');
+  try {
+    await lockHandle.lock();
+  } catch (error) {
+    await closeQuietly(lockHandle);
+    throw error;
+  }
+  let backend: BoxFileBackend | undefined;
+  try {
+    const path = await findBoxFile(fileSystem, factory, name, directory);
+    backend = new BoxFileBackend(fileSystem, path, lockPath, lockHandle);
+    await backend.openFiles();
+    return backend;
+  } catch (error) {
+    if (backend) {
+      await backend.closeFiles().catch(() => undefined);
+    } else {
+      await closeQuietly(lockHandle);
+      await deleteIfExists(fileSystem, lockPath).catch(() => undefined);
+    }
+    throw error;
+  }
+}

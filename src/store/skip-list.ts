@@ -1,0 +1,157 @@
+import { type BoxKey, compareKeys } from './box-key.ts';
+import type { Frame } from './frame.ts';
+
+export const maxLevels = 12;
+
+/** One key of the skip list, linked on 1 to 12 levels. */
+export class SkipListNode {
+  readonly key: BoxKey;
+  frame: Frame;
+  readonly next: (SkipListNode | null)[];
+  /** Per level: the level-0 steps from the preceding node on that level to this one. */
+  readonly widths: number[];
+
+  constructor(key: BoxKey, frame: Frame, levels: number) {
+    this.key = key;
+    this.frame = frame;
+    this.next = new Array<SkipListNode | null>(levels).fill(null);
+    this.widths = new Array<number>(levels).fill(0);
+  }
+}
+
+/** A uniformly random number in [0, 1). */
+export type RandomSource = () => number;
+
+/**
+ * Frames ordered by `compareKeys`, with positions through the widths of each link. Beside the
+ * links, a map from key to node answers lookups of a single key without walking the levels.
+ */
+export class SortedKeySkipList {
+  private readonly head: { readonly next: (SkipListNode | null)[] };
+  private readonly nodes = new Map<BoxKey, SkipListNode>();
+  private readonly random: RandomSource;
+  levelCount = 1;
+  length = 0;
+
+  constructor(random: RandomSource = Math.random) {
+    this.random = random;
+    this.head = { next: new Array<SkipListNode | null>(maxLevels).fill(null) };
+  }
+
+  private randomLevel(): number {
+    let level = 0;
+    while (this.random() < 0.5 && level < maxLevels - 1) level++;
+    return level;
+  }
+
+  find(key: BoxKey): SkipListNode | undefined {
+    return this.nodes.get(key);
+  }
+
+  /** Stores the frame under the key; gives the frame it replaced. */
+  insert(key: BoxKey, frame: Frame): Frame | undefined {
+    const existing = this.find(key);
+    if (existing) {
+      const old = existing.frame;
+      existing.frame = frame;
+      return old;
+    }
+    let level = this.randomLevel();
+    if (level >= this.levelCount) {
+      level = this.levelCount;
+      this.levelCount++;
+    }
+    const predecessors = new Array<{ readonly next: (SkipListNode | null)[] }>(this.levelCount);
+    const positions = new Array<number>(this.levelCount);
+    let node: { readonly next: (SkipListNode | null)[] } = this.head;
+    let position = 0;
+    for (let g = this.levelCount - 1; g >= 0; g--) {
+      let next = node.next[g];
+      while (next && compareKeys(next.key, key) < 0) {
+        position += next.widths[g]!;
+        node = next;
+        next = node.next[g];
+      }
+      predecessors[g] = node;
+      positions[g] = position;
+    }
+    const created = new SkipListNode(key, frame, level + 1);
+    this.nodes.set(key, created);
+    const newPosition = position + 1;
+    for (let g = 0; g < this.levelCount; g++) {
+      const predecessor = predecessors[g]!;
+      const successor = predecessor.next[g] ?? null;
+      if (g <= level) {
+        created.next[g] = successor;
+        predecessor.next[g] = created;
+        created.widths[g] = newPosition - positions[g]!;
+        if (successor) successor.widths[g] = successor.widths[g]! - created.widths[g]! + 1;
+      } else if (successor) {
+        successor.widths[g] = successor.widths[g]! + 1;
+      }
+    }
+    this.length++;
+    return undefined;
+  }
+
+  /** Unlinks the key; gives its frame. */
+  remove(key: BoxKey): Frame | undefined {
+    if (!this.nodes.has(key)) return undefined;
+    const predecessors = new Array<{ readonly next: (SkipListNode | null)[] }>(this.levelCount);
+    let node: { readonly next: (SkipListNode | null)[] } = this.head;
+    for (let g = this.levelCount - 1; g >= 0; g--) {
+      let next = node.next[g];
+      while (next && compareKeys(next.key, key) < 0) {
+        node = next;
+        next = node.next[g];
+      }
+      predecessors[g] = node;
+    }
+    const target = node.next[0];
+    if (!target || compareKeys(target.key, key) !== 0) return undefined;
+    this.nodes.delete(key);
+    for (let g = 0; g < this.levelCount; g++) {
+      const predecessor = predecessors[g]!;
+      if (predecessor.next[g] === target) {
+        const successor = target.next[g] ?? null;
+        predecessor.next[g] = successor;
+        if (successor) successor.widths[g] = successor.widths[g]! + target.widths[g]! - 1;
+      } else {
+        const successor = predecessor.next[g];
+        if (successor) successor.widths[g] = successor.widths[g]! - 1;
+      }
+    }
+    if (target.next.length === this.levelCount && this.levelCount > 1 && !this.head.next[this.levelCount - 1]) {
+      this.levelCount--;
+    }
+    this.length--;
+    return target.frame;
+  }
+
+  /** The node at the position in key order; 0 is the first. */
+  nodeAt(index: number): SkipListNode {
+    if (!Number.isInteger(index) || index < 0 || index >= this.length) {
+      throw new RangeError(`Index out of range: index should be less than ${this.length}: ${index}`);
+    }
+    let node: { readonly next: (SkipListNode | null)[] } = this.head;
+    let remaining = index;
+    for (let g = this.levelCount - 1; g >= 0; g--) {
+      let next = node.next[g];
+      while (next && next.widths[g]! <= remaining) {
+        remaining -= next.widths[g]!;
+        node = next;
+        next = node.next[g];
+      }
+    }
+    return node.next[0]!;
+  }
+
+  get firstNode(): SkipListNode | undefined {
+    return this.head.next[0] ?? undefined;
+  }
+
+  /** The frames in key order, read along level 0 while iterated. */
+  *frames(): Generator<Frame, void, undefined> {
+    for (let node = this.head.next[0]; node; node = node.next[0]) yield node.frame;
+  }
+}
