@@ -50,6 +50,9 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          // One file at a time: files running side by side in one browser fight over focus and
+          // pointer, and interactions time out.
+          fileParallelism: false,
           include: ['src/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,
