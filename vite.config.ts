@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumPath, phone, ports } from './scripts/chromium.ts';
+import { qorviAssets } from './scripts/vite-plugin-qorvi-assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -9,6 +10,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
+  plugins: [qorviAssets()],
   envPrefix: ['VITE_', 'QORVI_'],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -31,6 +33,12 @@ export default defineConfig({
       'react-dom',
       'react-dom/client',
       'vitest-browser-react',
+      'swiper',
+      'swiper/react',
+      'swiper/modules',
+      'linkify-it',
+      'tlds',
+      'workbox-expiration',
     ],
   },
   test: {
