@@ -1,3 +1,4 @@
+import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { BoxReader } from './box-reader.ts';
 import { BoxWriter } from './box-writer.ts';
@@ -69,6 +70,18 @@ describe('frames', () => {
 
   it('computes the standard CRC-32', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+
+  it('agrees with zlib over any length and start, eight bytes at a time and in the tail', () => {
+    const bytes = new Uint8Array(5000);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 7919 + (i >>> 5)) & 0xff;
+    for (const start of [0, 1, 3, 7]) {
+      for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 63, 64, 65, 4096 + 5]) {
+        const end = start + length;
+        expect(crc32(bytes, start, end)).toBe(zlibCrc32(bytes.subarray(start, end)));
+      }
+    }
+    expect(crc32(bytes)).toBe(zlibCrc32(bytes));
   });
 
   it('prints frames', () => {

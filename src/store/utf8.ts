@@ -15,3 +15,27 @@ export function decodeUtf8(bytes: Uint8Array): string {
     throw new FormatError('Invalid UTF-8 data.');
   }
 }
+
+/** Whether the bytes `start` to `end` are all ASCII, and so UTF-8 of the same characters. */
+export function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
+  let bits = 0;
+  for (let i = start; i < end; i++) bits |= bytes[i]!;
+  return bits < 0x80;
+}
+
+/** Keys are short: below this size building the string in JavaScript beats a decoder call. */
+const shortText = 24;
+
+/** The text of the ASCII bytes `start` to `end`. */
+export function decodeAscii(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= shortText) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  return decoder.decode(bytes.subarray(start, end));
+}
+
+/** The text of the UTF-8 bytes `start` to `end`; short ASCII texts skip the decoder. */
+export function decodeUtf8Range(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= shortText && isAscii(bytes, start, end)) {
+    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  }
+  return decodeUtf8(bytes.subarray(start, end));
+}

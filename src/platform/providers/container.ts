@@ -97,6 +97,8 @@ class Run {
 class Element {
   readonly provider: AnyProvider;
   readonly container: ProviderContainer;
+  /** The family key this state was made for; kept for its whole life, rebuilds included. */
+  readonly argument: unknown;
   readonly subscribers = new Set<Subscription>();
   result: Result | undefined;
   run: Run | undefined;
@@ -114,6 +116,7 @@ class Element {
   constructor(provider: AnyProvider, container: ProviderContainer) {
     this.provider = provider;
     this.container = container;
+    this.argument = provider.argument;
   }
 
   get held(): boolean {
@@ -385,7 +388,10 @@ export class ProviderContainer {
     const provider = element.provider;
     const override = this.#override(provider);
     const fixed = override?.value;
-    const create: (ref: Ref) => unknown = override?.create ? (ref) => override.create?.(ref, provider.argument) : provider.create;
+    const argument = element.argument;
+    const create: (ref: Ref) => unknown = override?.create
+      ? (ref) => override.create?.(ref, argument)
+      : (ref) => provider.create(ref, argument);
     const ref = run.ref;
     switch (provider.kind) {
       case 'provider': {

@@ -131,3 +131,23 @@ describe('overrides', () => {
     expect([container.read(name(1)), container.read(name(2))]).toEqual(['family 1', 'member 2']);
   });
 });
+
+describe('a member keyed by one field only', () => {
+  it('keeps the key it was made with while alive, and takes the asking key when made anew', async () => {
+    const seen: boolean[] = [];
+    const details = provider.family(
+      (_ref, key: EventArgs) => {
+        seen.push(key.fromShareLink);
+        return key.fromShareLink;
+      },
+      { autoDispose: true },
+    );
+    const container = new ProviderContainer();
+    const stop = container.listen(details(new EventArgs(7, true)), () => {});
+    expect(container.read(details(new EventArgs(7, false)))).toBe(true);
+    stop();
+    await tick();
+    expect(container.read(details(new EventArgs(7, false)))).toBe(false);
+    expect(seen).toEqual([true, false]);
+  });
+});

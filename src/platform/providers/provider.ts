@@ -70,18 +70,30 @@ export abstract class ProviderBase<State> extends ProviderListenable<State> {
   readonly autoDispose: boolean;
   /** The family this provider is a member of, if any. */
   readonly family: AnyProviderFamily | undefined;
-  /** The family argument of a member; undefined otherwise. */
-  readonly argument: unknown;
+  /**
+   * The family argument of a member; undefined otherwise. It is the key of the latest family call:
+   * keys that compare by one field only may differ in the rest, and a member whose state is made
+   * anew (first read, or after it was disposed) builds with the key that asked for it then.
+   */
+  get argument(): unknown {
+    return this.#argument;
+  }
   /** @internal */
-  readonly create: (ref: Ref) => unknown;
+  readonly create: (ref: Ref, argument: unknown) => unknown;
+  #argument: unknown;
 
-  constructor(create: (ref: Ref) => unknown, options: ProviderOptions, family?: AnyProviderFamily, argument?: unknown) {
+  constructor(create: (ref: Ref, argument: unknown) => unknown, options: ProviderOptions, family?: AnyProviderFamily, argument?: unknown) {
     super(undefined, 'value');
     this.create = create;
     this.name = options.name;
     this.autoDispose = options.autoDispose ?? false;
     this.family = family;
-    this.argument = argument;
+    this.#argument = argument;
+  }
+
+  /** @internal The family was called again with an equal key. */
+  setArgument(argument: unknown): void {
+    this.#argument = argument;
   }
 
   /** Watch or listen to a part of the state: dependents are told only when it changes by value equality. */
@@ -214,7 +226,7 @@ export type FamilyCreate<A, P extends AnyProvider> = Create<P> extends (ref: Ref
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a family of unknown key and provider type
 export type AnyProviderFamily = ProviderFamily<any, AnyProvider>;
 
-type MemberClass<P> = new (create: (ref: Ref) => unknown, options: ProviderOptions, family: AnyProviderFamily, argument: unknown) => P;
+type MemberClass<P> = new (create: (ref: Ref, argument: unknown) => unknown, options: ProviderOptions, family: AnyProviderFamily, argument: unknown) => P;
 
 function makeFamily<A, P extends AnyProvider>(
   Member: MemberClass<P>,
@@ -228,8 +240,11 @@ function makeFamily<A, P extends AnyProvider>(
   });
   const family = ((argument: A): P => {
     const existing = members.get(argument)?.deref();
-    if (existing) return existing;
-    const member = new Member((ref) => create(ref, argument), options, family as AnyProviderFamily, argument);
+    if (existing) {
+      existing.setArgument(argument);
+      return existing;
+    }
+    const member = new Member((ref, key) => create(ref, key as A), options, family as AnyProviderFamily, argument);
     members.set(argument, new WeakRef(member));
     cleanup.register(member, argument);
     return member;

@@ -10,5 +10,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
+        // Texts keep their designed size whatever the device's font-size setting.
+        getBridge().getWebView().getSettings().setTextZoom(100);
     }
 }

@@ -1,0 +1,90 @@
+// The place choice against the built app and the demo API: the prompt of a first start, choosing
+// the device's own location or a searched place, the discover request that follows, and the choice
+// kept over a reload.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { ports } from '../scripts/chromium.ts';
+
+const api = `http://localhost:${ports.demoApi}`;
+
+interface DiscoverBody {
+  location: { lat: number; lng: number };
+  actualLocation: { lat: number; lng: number } | null;
+  page: string;
+}
+
+/** Opens the app and returns its demo-API session (the device id in the "random-id" header). */
+async function openApp(page: Page): Promise<string> {
+  const first = page.waitForRequest((r) => r.url().startsWith(api) && r.method() !== 'OPTIONS' && r.headers()['random-id'] !== undefined);
+  await page.goto('/');
+  const session = (await first).headers()['random-id'];
+  if (session === undefined) throw new Error('the app sent no random-id');
+  return session;
+}
+
+async function discoverBodies(request: APIRequestContext, session: string): Promise<DiscoverBody[]> {
+  const response = await request.get(`${api}/__requests?session=${encodeURIComponent(session)}&path=/api/app/discover-v2&method=POST`);
+  return ((await response.json()) as { json: DiscoverBody }[]).map((r) => r.json);
+}
+
+const promptTitle = (page: Page) => page.getByRole('heading', { name: 'Wo willst du Events entdecken?' });
+const placeField = (page: Page) => page.getByRole('searchbox', { name: 'Rund um einen bestimmten Ort' });
+
+test('a new user sees the prompt, chooses their own location, and keeps it over a reload', async ({ page, request }) => {
+  const session = await openApp(page);
+  await expect(promptTitle(page)).toBeVisible();
+  await expect(page.getByText('Rund um meinen aktuellen Standort')).toBeVisible();
+  await expect(placeField(page)).toBeVisible();
+  expect(await discoverBodies(request, session)).toEqual([]); // no place, no feed request
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: 'docs/prompt.png', animations: 'disabled' });
+
+  await page.getByText('Rund um meinen aktuellen Standort').click();
+  await expect(promptTitle(page)).toBeHidden();
+  await expect(page.getByText('Entdecke Events rund um deinen Standort')).toBeVisible();
+  await expect.poll(() => discoverBodies(request, session)).toHaveLength(1);
+  const [body] = await discoverBodies(request, session);
+  expect(body?.location).toEqual({ lat: 48.2, lng: 15.63 });
+  expect(body?.actualLocation).toEqual({ lat: 48.2, lng: 15.63 });
+
+  await page.reload();
+  await expect(page.getByText('Entdecke Events rund um deinen Standort')).toBeVisible();
+  await expect(promptTitle(page)).toBeHidden();
+  await expect.poll(() => discoverBodies(request, session)).toHaveLength(2);
+});
+
+test('a searched place becomes the feed place, shows in the bar, and stays after a reload', async ({ page, request }) => {
+  const session = await openApp(page);
+  await placeField(page).click();
+  const overlay = page.getByRole('dialog', { name: 'Ort suchen' });
+  await expect(overlay.getByText('Schreibe in das Suchfeld, um einen Ort zu finden.')).toBeVisible();
+  await expect(overlay.getByRole('searchbox')).toBeFocused();
+  await page.keyboard.type('Melk');
+  const melk = overlay.getByText('Melk', { exact: true });
+  await expect(melk).toBeVisible();
+  await expect(overlay.getByText(/^\d+km entfernt$/).first()).toBeVisible();
+  await melk.click();
+  await expect(overlay).toBeHidden();
+  await expect(page.getByText('Entdecke Events rund um Melk')).toBeVisible();
+  await expect.poll(async () => (await discoverBodies(request, session)).map((b) => b.location)).toEqual([{ lat: 48.2277, lng: 15.3319 }]);
+
+  await page.reload();
+  await expect(page.getByText('Entdecke Events rund um Melk')).toBeVisible();
+  await expect.poll(async () => (await discoverBodies(request, session)).length).toBe(2);
+  expect((await discoverBodies(request, session))[1]?.location).toEqual({ lat: 48.2277, lng: 15.3319 });
+
+  // Back to the device location from the panel; Melk then waits under the last used places.
+  const bar = page.getByRole('button', { name: /^Entdecke Events rund um/ });
+  const panel = page.getByRole('dialog', { name: 'Wo willst du Events entdecken?' });
+  await bar.click();
+  await expect(panel).toBeVisible();
+  // The open panel covers the feed, whatever the feed raises.
+  const covering = await page.evaluate(() => document.elementFromPoint(206, 560)?.closest('[role="dialog"]')?.getAttribute('aria-label'));
+  expect(covering).toBe('Wo willst du Events entdecken?');
+  await panel.getByText('Rund um meinen aktuellen Standort').click();
+  await expect(page.getByText('Entdecke Events rund um deinen Standort')).toBeVisible();
+  await expect.poll(async () => (await discoverBodies(request, session)).at(-1)?.location).toEqual({ lat: 48.2, lng: 15.63 });
+  await bar.click();
+  await expect(panel.getByText('Zuletzt ausgewählt')).toBeVisible();
+  await panel.getByText('Melk', { exact: true }).click();
+  await expect(page.getByText('Entdecke Events rund um Melk')).toBeVisible();
+});

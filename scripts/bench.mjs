@@ -1,0 +1,8 @@
+// `npm run bench`: the app's benchmarks. The store has its own (`npm run bench:store`).
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const result = spawnSync(process.execPath, [join(here, 'bench-app.mjs'), ...process.argv.slice(2)], { stdio: 'inherit' });
+process.exit(result.status ?? 1);

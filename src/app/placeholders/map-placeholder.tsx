@@ -1,0 +1,6 @@
+import { EmptyPage } from './empty-page.tsx';
+
+/** Stands in for the map tab. */
+export function MapPlaceholder() {
+  return <EmptyPage name="map" />;
+}

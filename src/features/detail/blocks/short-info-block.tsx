@@ -1,0 +1,17 @@
+import { colors, glyphForName, Icon, LinkifiedText, textStyleCss, textStyles } from '../../../design/index.ts';
+import type { ShortInfoWithIconBlock } from '../../../model/index.ts';
+import styles from './blocks.module.css';
+
+const smallTextStyle = { ...textStyles.body, color: colors.textSecondary };
+
+export function ShortInfoWithIconBlockView({ block }: { block: ShortInfoWithIconBlock }) {
+  return (
+    <div className={styles.shortInfo} data-block="shortInfoWithIcon">
+      <Icon glyph={glyphForName(block.icon)} size={24} color={colors.text} />
+      <div className={styles.shortInfoText}>
+        <div style={textStyleCss(textStyles.sectionHeading)}>{block.bigText}</div>
+        {block.smallText !== null && <LinkifiedText text={block.smallText} style={smallTextStyle} />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { Capacitor } from '@capacitor/core';
+import { launchExternally } from '../../app/links.ts';
+import { appLogger } from '../../app/logger.ts';
+import type { GeoPosition } from '../../model/index.ts';
+
+/** A map app that can take a place or a route. */
+export interface MapApp {
+  /** "googleMaps", "appleMaps" or the platform's name for an installed app. */
+  readonly id: string;
+  readonly name: string;
+}
+
+export const googleMaps: MapApp = { id: 'googleMaps', name: 'Google Maps' };
+export const appleMaps: MapApp = { id: 'appleMaps', name: 'Apple Maps' };
+
+/** The hand-off of places and routes to the map apps of the device. */
+export interface MapAppService {
+  /** Whether the app is there; anything but exactly true counts as no. */
+  isMapAvailable(app: MapApp): Promise<boolean | null>;
+  /** The map apps installed, in the platform's order. */
+  installedMaps(): Promise<readonly MapApp[]>;
+  /** Driving directions to the destination, without origin or waypoints. */
+  showDirections(app: MapApp, destination: GeoPosition, destinationTitle: string): Promise<void>;
+  /** A marker at the position with the title, at a whole-number zoom. */
+  showMarker(app: MapApp, position: GeoPosition, title: string, zoom: number): Promise<void>;
+}
+
+/** Google Maps, else Apple Maps, else the first installed map app; none (with a warning) without any. */
+export async function chooseMapApp(service: MapAppService): Promise<MapApp | undefined> {
+  if ((await service.isMapAvailable(googleMaps)) === true) return googleMaps;
+  if ((await service.isMapAvailable(appleMaps)) === true) return appleMaps;
+  const installed = await service.installedMaps();
+  const first = installed[0];
+  if (first !== undefined) return first;
+  appLogger.warning('no map app installed: cannot show the place');
+  return undefined;
+}
+
+/** Directions to the position in the chosen map app; nothing without a map app. */
+export async function planRoute(service: MapAppService, position: GeoPosition, title: string): Promise<void> {
+  const app = await chooseMapApp(service);
+  if (app !== undefined) await service.showDirections(app, position, title);
+}
+
+/** Rounds to the nearest whole number, halves away from zero (14.5 gives 15, -14.5 gives -15). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The place in the chosen map app at the rounded zoom; nothing without a map app. */
+export async function showInMapApp(service: MapAppService, position: GeoPosition, title: string, zoom: number): Promise<void> {
+  const app = await chooseMapApp(service);
+  if (app !== undefined) await service.showMarker(app, position, title, roundHalfAwayFromZero(zoom));
+}
+
+function coordinates(position: GeoPosition): string {
+  return `${position.lat},${position.lng}`;
+}
+
+/** The links that the link-based service opens. */
+export const mapLinks = {
+  /** Google's directions link, driving: opens the Google Maps app where it is installed, else the browser. */
+  directions: (destination: GeoPosition): string =>
+    `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(coordinates(destination))}&travelmode=driving`,
+  /** Android's geo link: the system hands the marker to the user's map app. */
+  geo: (position: GeoPosition, title: string, zoom: number): string =>
+    `geo:${coordinates(position)}?z=${zoom}&q=${coordinates(position)}(${encodeURIComponent(title)})`,
+  /** Google's search link of a point, for a browser (it takes no zoom). */
+  search: (position: GeoPosition): string =>
+    `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(coordinates(position))}`,
+} as const;
+
+/**
+ * The hand-off through links, for a platform that cannot ask which map apps are installed: Google
+ * Maps counts as there, since its links open in a browser where the app is missing. Directions open
+ * Google's directions link; a marker opens a geo link in the app (the system's map app chooser) and
+ * Google's search link in a browser.
+ */
+export function linkMapAppService(
+  open: (link: string) => Promise<void> = launchExternally,
+  native: boolean = Capacitor.isNativePlatform(),
+): MapAppService {
+  return {
+    isMapAvailable: (app) => Promise.resolve(app.id === googleMaps.id),
+    installedMaps: () => Promise.resolve([]),
+    showDirections: (_app, destination) => open(mapLinks.directions(destination)),
+    showMarker: (_app, position, title, zoom) => open(native ? mapLinks.geo(position, title, zoom) : mapLinks.search(position)),
+  };
+}

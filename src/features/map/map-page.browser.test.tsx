@@ -1,0 +1,134 @@
+import { StrictMode } from 'react';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { apiProvider } from '../../api/api-providers.ts';
+import { LocationAvailable, locationStatusProvider } from '../../location/index.ts';
+import { reading } from '../../location/testing/fake-location-service.ts';
+import { MapRoute, appRouteTable } from '../../app/routes.ts';
+import { ImageCacheContext } from '../../design/index.ts';
+import { FakeImageCache } from '../../design/testing/fake-image-cache.ts';
+import { CalendarDate } from '../../model/calendar-date.ts';
+import { recordingApi, type FakeRoute } from '../../model/saved-events/testing/recording-api-client.ts';
+import { Navigator, NavigatorProvider } from '../../platform/navigation/index.ts';
+import { ProviderContainer, ProviderScope } from '../../platform/providers/index.ts';
+import { MapPage } from './map-page.tsx';
+import { mapEventJson } from './testing/map-events.ts';
+
+/** Answers each day with its events; metrics get 204. */
+function eventsByDay(days: Record<string, string[]>): FakeRoute {
+  return (request) => {
+    if (request.path !== '/api/app/events/v3/on') return undefined;
+    const { day, month, year } = JSON.parse(request.body ?? '{}') as { day: number; month: number; year: number };
+    return `[${(days[new CalendarDate(year, month, day).toIsoString()] ?? []).join(',')}]`;
+  };
+}
+
+async function renderMap(route: FakeRoute) {
+  const { client, api } = recordingApi(route);
+  const here = new LocationAvailable(reading(48.2, 15.63));
+  const container = new ProviderContainer({ overrides: [apiProvider.overrideWithValue(api), locationStatusProvider.overrideWithValue(here)] });
+  onTestFinished(() => container.dispose());
+  const navigator = new Navigator(appRouteTable);
+  await navigator.replaceAll([MapRoute]);
+  await render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <ImageCacheContext value={new FakeImageCache()}>
+        <NavigatorProvider navigator={navigator} pages={{}}>
+          <div style={{ position: 'fixed', inset: 0 }}>
+            <MapPage />
+          </div>
+        </NavigatorProvider>
+        </ImageCacheContext>
+      </ProviderScope>
+    </StrictMode>,
+  );
+  return { client, container, navigator };
+}
+
+const today = CalendarDate.today();
+const marker = (label: string) => page.getByRole('button', { name: label, exact: true });
+/** Waits until the camera rests: the marker keeps its place over 200 ms. */
+async function atRest(label: string): Promise<void> {
+  const place = () => JSON.stringify(document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect());
+  await expect
+    .poll(async () => {
+      const before = place();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return before !== undefined && before === place();
+    })
+    .toBe(true);
+}
+const dayBody = (d: CalendarDate) => ({ day: d.day, month: d.month, year: d.year });
+
+describe('map page', () => {
+  it('shows the day events as markers; a marker tap selects the event, shows its card and sends map-click once', async () => {
+    // Near the test browser's position (48.2, 15.63), far enough apart to stay single at zoom 10.
+    const { client } = await renderMap(
+      eventsByDay({
+        [today.toIsoString()]: [
+          mapEventJson({ id: 11, lat: 48.2, lng: 15.63, name: 'Weinfest' }),
+          mapEventJson({ id: 12, lat: 48.5, lng: 15.2, name: 'Marillenmarkt' }),
+        ],
+      }),
+    );
+    await expect.element(marker('Weinfest')).toBeInTheDocument();
+    await expect.element(marker('Marillenmarkt')).toBeInTheDocument();
+    expect(client.requestsTo('POST', '/api/app/events/v3/on').map((r) => JSON.parse(r.body ?? '') as unknown)).toEqual([dayBody(today)]);
+    await expect.element(page.getByRole('button', { name: 'Mein Standort' })).toBeVisible();
+
+    await atRest('Weinfest');
+    await marker('Weinfest').click();
+    const card = page.getByText('Weinfest').filter({ hasText: 'Weinfest' }).nth(0);
+    await expect.element(card).toBeVisible();
+    await expect.poll(() => document.querySelector('[data-selected-event]')?.getAttribute('data-selected-event')).toBe('11');
+    await marker('Weinfest').click();
+    await expect.poll(() => client.metrics().filter(([type]) => type === 'map-click')).toEqual([['map-click', 'event-11']]);
+
+    // A tap on the map background clears the selection.
+    const map = document.querySelector('[data-styled-map] canvas');
+    if (!(map instanceof HTMLCanvasElement)) throw new Error('no map canvas');
+    await page.elementLocator(map).click({ position: { x: 40, y: 200 } });
+    await expect.poll(() => document.querySelector('[data-selected-event]')).toBeNull();
+  });
+
+  it('joins close events into a cluster that opens up when tapped', async () => {
+    await renderMap(
+      eventsByDay({
+        [today.toIsoString()]: [mapEventJson({ id: 21, lat: 48.2, lng: 15.63 }), mapEventJson({ id: 22, lat: 48.2, lng: 15.69 })],
+      }),
+    );
+    await expect.element(marker('2 Events')).toBeInTheDocument();
+    expect(document.querySelectorAll('[data-marker-id]')).toHaveLength(1);
+    await atRest('2 Events');
+    await marker('2 Events').click();
+    await expect.element(marker('Event 21')).toBeInTheDocument();
+    await expect.element(marker('Event 22')).toBeInTheDocument();
+  });
+
+  it('asks for the next day and shows the no-events card on a day without events', async () => {
+    const { client } = await renderMap(eventsByDay({ [today.toIsoString()]: [mapEventJson({ id: 31, lat: 48.2, lng: 15.63 })] }));
+    await expect.element(marker('Event 31')).toBeInTheDocument();
+    await page.getByRole('button', { name: 'Nächster Tag' }).click();
+    await expect.element(page.getByText('Keine Events vorhanden')).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('[data-marker-id]').length).toBe(0);
+    expect(client.requestsTo('POST', '/api/app/events/v3/on').map((r) => JSON.parse(r.body ?? '') as unknown)).toEqual([
+      dayBody(today),
+      dayBody(today.addDays(1)),
+    ]);
+    // The strip's right pill is the next day now; its left pill goes back to today.
+    await page.elementLocator(document.querySelector(`[data-day="${today.toIsoString()}"]`)!).click();
+    await expect.element(marker('Event 31')).toBeInTheDocument();
+  });
+
+  it('does not go back before two days ago', async () => {
+    await renderMap(eventsByDay({}));
+    const previous = page.getByRole('button', { name: 'Vorheriger Tag' });
+    await previous.click();
+    await previous.click();
+    await expect.element(previous).toBeDisabled();
+    const disabledDays = () => [...document.querySelectorAll('[data-date-strip] [data-disabled]')].map((e) => e.getAttribute('data-day'));
+    await expect.poll(disabledDays).toEqual([today.addDays(-4).toIsoString(), today.addDays(-3).toIsoString()]);
+  });
+});
