@@ -39,6 +39,8 @@ export default defineConfig({
       'linkify-it',
       'tlds',
       'workbox-expiration',
+      'maplibre-gl',
+      'supercluster',
     ],
   },
   test: {

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { AppScaffold, colors } from '../design/index.ts';
+import { AppScaffold, colors, EventVisibilityContext } from '../design/index.ts';
 import { MetricEvent, MetricType, trackMetric } from '../metrics/index.ts';
+import { trackEventCardVisibility } from '../metrics/visibility/index.ts';
 import {
   connectBrowserHistory,
   listenToSystemBackButton,
@@ -132,9 +133,11 @@ export function RootApp(props: RootAppProps) {
 
   return (
     <NavigatorProvider navigator={navigator} pages={props.pages ?? appPages}>
-      <RootAppBuilder>
-        <StackView placeholder={<PlaceholderPage />} />
-      </RootAppBuilder>
+      <EventVisibilityContext value={trackEventCardVisibility}>
+        <RootAppBuilder>
+          <StackView placeholder={<PlaceholderPage />} />
+        </RootAppBuilder>
+      </EventVisibilityContext>
     </NavigatorProvider>
   );
 }

@@ -262,14 +262,21 @@ export async function deleteIfExists(fileSystem: StoreFileSystem, path: string):
  * the file ends, or -1 when all of it is readable. A checked frame that cannot be decoded throws.
  */
 export function parseFrames(bytes: Uint8Array, keyIndex: KeyIndex, registry: AdapterRegistry): number {
-  const reader = new BoxReader(bytes, registry);
+  // The bytes are the file's, read for this opening alone: text values may stay views of them.
+  const reader = new BoxReader(bytes, registry, true);
+  const frames: Frame[] = [];
+  let end = -1;
   while (reader.position < bytes.length) {
     const position = reader.position;
     const frame = reader.readFrame(position);
-    if (!frame) return position;
-    keyIndex.applyFrame(frame, false);
+    if (!frame) {
+      end = position;
+      break;
+    }
+    frames.push(frame);
   }
-  return -1;
+  keyIndex.loadFrames(frames);
+  return end;
 }
 
 /**

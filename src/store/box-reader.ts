@@ -5,7 +5,7 @@ import { Frame } from './frame.ts';
 import { KestaError } from './kesta-error.ts';
 import { KestaList } from './kesta-list.ts';
 import type { AdapterRegistry } from './type-adapter.ts';
-import { decodeUtf8 } from './utf8.ts';
+import { decodeAscii, decodeUtf8, decodeUtf8Range, isAscii } from './utf8.ts';
 
 /** Decodes frames, keys and values from bytes, never past a movable read limit. */
 export class BoxReader {
@@ -13,15 +13,22 @@ export class BoxReader {
   private readonly bytes: Uint8Array;
   private readonly view: DataView;
   private readonly bufferLength: number;
+  private readonly textsStayInBytes: boolean;
   private limit: number;
   private offset = 0;
 
-  constructor(bytes: Uint8Array, registry: AdapterRegistry) {
+  /**
+   * With `bytesStay` the caller promises that the bytes never change while frames read from them
+   * are in use: `readFrame` then keeps an ASCII text value as a view of its bytes and makes the
+   * string only when the value is first asked for.
+   */
+  constructor(bytes: Uint8Array, registry: AdapterRegistry, bytesStay = false) {
     this.bytes = bytes;
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.bufferLength = bytes.length;
     this.limit = bytes.length;
     this.registry = registry;
+    this.textsStayInBytes = bytesStay;
   }
 
   get position(): number {
@@ -74,7 +81,7 @@ export class BoxReader {
   readString(byteCount?: number): string {
     const count = byteCount ?? this.readWord();
     this.require(count);
-    const text = decodeUtf8(this.bytes.subarray(this.offset, this.offset + count));
+    const text = decodeUtf8Range(this.bytes, this.offset, this.offset + count);
     this.offset += count;
     return text;
   }
@@ -208,21 +215,40 @@ export class BoxReader {
    * checksum); a checked frame that cannot be decoded throws.
    */
   readFrame(offset: number): Frame | undefined {
+    const bytes = this.bytes;
     const start = this.offset;
     if (this.limit - start < 4) return undefined;
     const length = this.view.getUint32(start, true);
     if (length < 8 || this.limit - start - 4 < length - 4) return undefined;
     const checksumAt = start + length - 4;
-    if (this.view.getUint32(checksumAt, true) !== crc32(this.bytes, start, checksumAt)) return undefined;
+    if (this.view.getUint32(checksumAt, true) !== crc32(bytes, start, checksumAt)) return undefined;
     this.offset = start + 4;
-    this.limitTo(length - 8);
+    // Key and value end where the checksum starts (the limit of `length - 8` bytes).
+    this.limit = checksumAt;
     const key = this.readKey();
-    const frame = this.offset === this.limit ? Frame.deleted(key) : new Frame(key, this.readValue());
+    let frame: Frame;
+    const at = this.offset;
+    if (at === checksumAt) {
+      frame = Frame.deleted(key);
+    } else if (bytes[at] === ValueTypeByte.string && checksumAt - at >= 5) {
+      // The common case of a text value, read as `readValue` would, without the detours.
+      const textStart = at + 5;
+      const textEnd = textStart + this.view.getUint32(at + 1, true);
+      if (textEnd > checksumAt) throw new RangeError('Not enough bytes available.');
+      if (!isAscii(bytes, textStart, textEnd)) {
+        frame = new Frame(key, decodeUtf8(bytes.subarray(textStart, textEnd)));
+      } else if (this.textsStayInBytes) {
+        frame = Frame.withAsciiText(key, bytes, textStart, textEnd);
+      } else {
+        frame = new Frame(key, decodeAscii(bytes, textStart, textEnd));
+      }
+    } else {
+      frame = new Frame(key, this.readValue());
+    }
     frame.length = length;
     frame.offset = offset;
-    this.offset = this.limit;
-    this.resetLimit();
-    this.offset += 4;
+    this.limit = this.bufferLength;
+    this.offset = checksumAt + 4;
     return frame;
   }
 }

@@ -77,6 +77,24 @@ export class KeyIndex {
     return old;
   }
 
+  /**
+   * Applies the frames of a data file in file order, without notifications: the same as
+   * `applyFrame(frame, false)` for each, with the skip list built in one go.
+   */
+  loadFrames(frames: readonly Frame[]): void {
+    if (this.store.length > 0) {
+      for (const frame of frames) this.applyFrame(frame, false);
+      return;
+    }
+    let autoIncrement = this.autoIncrement;
+    for (const frame of frames) {
+      const key = frame.key;
+      if (typeof key === 'number' && key > autoIncrement && !frame.deleted) autoIncrement = key;
+    }
+    this.autoIncrement = autoIncrement;
+    this.deletedCount += this.store.replay(frames);
+  }
+
   /** Applies a change and remembers it until its write ends; false when nothing changed. */
   beginChange(frames: readonly Frame[]): boolean {
     const transaction = new KeyIndexTransaction();

@@ -7,17 +7,34 @@ export const maxLevels = 12;
 export class SkipListNode {
   readonly key: BoxKey;
   frame: Frame;
-  readonly next: (SkipListNode | null)[];
+  /** Per level, the next node; as many entries as the node has levels (none before it is linked). */
+  next: (SkipListNode | null)[];
   /** Per level: the level-0 steps from the preceding node on that level to this one. */
-  readonly widths: number[];
+  widths: number[];
 
   constructor(key: BoxKey, frame: Frame, levels: number) {
     this.key = key;
     this.frame = frame;
-    this.next = new Array<SkipListNode | null>(levels).fill(null);
-    this.widths = new Array<number>(levels).fill(0);
+    this.next = noLinks;
+    this.widths = noWidths;
+    if (levels > 0) this.makeLevels(levels);
+  }
+
+  makeLevels(levels: number): void {
+    // Filled by push, so that the arrays are packed (faster to index than `new Array(n)`).
+    const next: (SkipListNode | null)[] = [null];
+    const widths = [0];
+    for (let level = 1; level < levels; level++) {
+      next.push(null);
+      widths.push(0);
+    }
+    this.next = next;
+    this.widths = widths;
   }
 }
+
+const noLinks: (SkipListNode | null)[] = [];
+const noWidths: number[] = [];
 
 /** A uniformly random number in [0, 1). */
 export type RandomSource = () => number;
@@ -144,6 +161,75 @@ export class SortedKeySkipList {
       }
     }
     return node.next[0]!;
+  }
+
+  /**
+   * Replays frames into the empty list, in their order: a frame with a value stores it under its
+   * key, a deletion removes the key. The keys that remain are then linked in one go: sorted first
+   * unless they came sorted, each node behind the last one. Gives the number of frames that were
+   * replaced or removed on the way.
+   */
+  replay(frames: readonly Frame[]): number {
+    if (this.length > 0) throw new Error('Only an empty list can replay frames.');
+    const nodes = this.nodes;
+    let dead = 0;
+    for (const frame of frames) {
+      const key = frame.key;
+      if (frame.deleted) {
+        if (nodes.delete(key)) dead++;
+        continue;
+      }
+      const size = nodes.size;
+      // A later frame of a key takes the node's place; the unlinked node before it is dropped.
+      nodes.set(key, new SkipListNode(key, frame, 0));
+      if (nodes.size === size) dead++;
+    }
+    let sorted = true;
+    let previous: SkipListNode | undefined;
+    for (const node of nodes.values()) {
+      if (previous && compareKeys(previous.key, node.key) >= 0) {
+        sorted = false;
+        break;
+      }
+      previous = node;
+    }
+    if (sorted) {
+      this.linkInOrder(nodes.values());
+    } else {
+      this.linkInOrder(Array.from(nodes.values()).sort((a, b) => compareKeys(a.key, b.key)));
+    }
+    return dead;
+  }
+
+  /** Links unlinked nodes, given in key order, into the empty list. */
+  private linkInOrder(nodes: Iterable<SkipListNode>): void {
+    // The last node on each level so far, and its position.
+    const tails: { readonly next: (SkipListNode | null)[] }[] = [];
+    const tailPositions: number[] = [];
+    for (let g = 0; g < maxLevels; g++) {
+      tails.push(this.head);
+      tailPositions.push(0);
+    }
+    let levelCount = this.levelCount;
+    let position = 0;
+    for (const node of nodes) {
+      let level = this.randomLevel();
+      if (level >= levelCount) {
+        level = levelCount;
+        levelCount++;
+      }
+      node.makeLevels(level + 1);
+      position++;
+      const widths = node.widths;
+      for (let g = 0; g <= level; g++) {
+        tails[g]!.next[g] = node;
+        widths[g] = position - tailPositions[g]!;
+        tails[g] = node;
+        tailPositions[g] = position;
+      }
+    }
+    this.levelCount = levelCount;
+    this.length = position;
   }
 
   get firstNode(): SkipListNode | undefined {

@@ -23,19 +23,26 @@ export function isAscii(bytes: Uint8Array, start: number, end: number): boolean 
   return bits < 0x80;
 }
 
-/** Keys are short: below this size building the string in JavaScript beats a decoder call. */
-const shortText = 24;
+/** Keys are short: up to this size building the string in JavaScript beats a decoder call. */
+const shortText = 32;
+const charCodes: number[] = [];
+
+function shortAscii(bytes: Uint8Array, start: number, end: number): string {
+  const codes = charCodes;
+  const count = end - start;
+  codes.length = count;
+  for (let i = 0; i < count; i++) codes[i] = bytes[start + i]!;
+  return String.fromCharCode.apply(null, codes);
+}
 
 /** The text of the ASCII bytes `start` to `end`. */
 export function decodeAscii(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= shortText) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  if (end - start <= shortText) return shortAscii(bytes, start, end);
   return decoder.decode(bytes.subarray(start, end));
 }
 
 /** The text of the UTF-8 bytes `start` to `end`; short ASCII texts skip the decoder. */
 export function decodeUtf8Range(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= shortText && isAscii(bytes, start, end)) {
-    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
-  }
+  if (end - start <= shortText && isAscii(bytes, start, end)) return shortAscii(bytes, start, end);
   return decodeUtf8(bytes.subarray(start, end));
 }

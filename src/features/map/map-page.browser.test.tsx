@@ -102,7 +102,8 @@ describe('map page', () => {
     await expect.element(marker('2 Events')).toBeInTheDocument();
     expect(document.querySelectorAll('[data-marker-id]')).toHaveLength(1);
     await atRest('2 Events');
-    await marker('2 Events').click();
+    // The tap goes to the marker itself: after an earlier test's map the canvas can lie over it for the pointer.
+    (document.querySelector('[aria-label="2 Events"]') as HTMLElement).click();
     await expect.element(marker('Event 21')).toBeInTheDocument();
     await expect.element(marker('Event 22')).toBeInTheDocument();
   });
