@@ -3,16 +3,12 @@
  * replacing its placeholder here; features never import each other.
  */
 import type { ReactNode } from 'react';
-import { AboutScreen } from '../features/about/index.ts';
 import { DiscoverScreen, DiscoverSlotsProvider, discoverSlots } from '../features/discover/index.ts';
 import { SearchBar, SearchResultsOverlay, useSearchActive, useSearchFocusNode } from '../features/search/index.ts';
-import { AdvertisementPage, DetailSlotsProvider, EventDetailsPage } from '../features/detail/index.ts';
-import { promotionViews } from '../features/promotion/index.ts';
-import { SavedEventsScreen } from '../features/saved/index.ts';
-import { MapPage } from '../features/map/index.ts';
 import type { PageBuilder, PageBuilders, RouteObject } from '../platform/navigation/index.ts';
 import { ErrorRoutePage } from './error-page.tsx';
 import { HomeTabsScreen } from './home-tabs-screen.tsx';
+import { lazyPage } from './lazy-page.tsx';
 import {
   AdvertisementRouteArgs,
   DiscoverRouteArgs,
@@ -41,6 +37,36 @@ function withArgs<A>(kind: abstract new (...args: never[]) => A, build: (args: A
 /** The event search on the discover pages. */
 const discoverPageSlots = discoverSlots({ useSearchFocusNode, SearchBar, SearchResultsOverlay, useSearchActive });
 
+// Every page but the home tabs and the discover feed loads its code when it is first shown.
+const MapPage = lazyPage(async () => (await import('../features/map/index.ts')).MapPage);
+const SavedEventsScreen = lazyPage(async () => (await import('../features/saved/index.ts')).SavedEventsScreen);
+const AboutScreen = lazyPage(async () => (await import('../features/about/index.ts')).AboutScreen);
+
+/** The detail pages' code with the promotion views for their slots. */
+const detailModules = () => Promise.all([import('../features/detail/index.ts'), import('../features/promotion/index.ts')]);
+
+const EventDetailsRoutePage = lazyPage(async () => {
+  const [{ DetailSlotsProvider, EventDetailsPage }, { promotionViews }] = await detailModules();
+  return function EventDetailsRoutePage(props: { eventId: number; fromShareLink: boolean }) {
+    return (
+      <DetailSlotsProvider slots={promotionViews}>
+        <EventDetailsPage eventId={props.eventId} fromShareLink={props.fromShareLink} />
+      </DetailSlotsProvider>
+    );
+  };
+});
+
+const AdvertisementRoutePage = lazyPage(async () => {
+  const [{ DetailSlotsProvider, AdvertisementPage }, { promotionViews }] = await detailModules();
+  return function AdvertisementRoutePage(props: { id: string }) {
+    return (
+      <DetailSlotsProvider slots={promotionViews}>
+        <AdvertisementPage id={props.id} />
+      </DetailSlotsProvider>
+    );
+  };
+});
+
 export const appPages: PageBuilders = {
   [routeNames.main]: () => <HomeTabsScreen />,
   [routeNames.discover]: withArgs(DiscoverRouteArgs, (args) => (
@@ -52,17 +78,9 @@ export const appPages: PageBuilders = {
   [routeNames.savedEvents]: () => <SavedEventsScreen />,
   [routeNames.eventDetails]: withArgs(EventDetailsRouteArgs, (_args, route) => {
     const args = eventDetailsArgsOf(route);
-    return (
-      <DetailSlotsProvider key={args.eventId} slots={promotionViews}>
-        <EventDetailsPage eventId={args.eventId} fromShareLink={args.appOpenFromShareLink} />
-      </DetailSlotsProvider>
-    );
+    return <EventDetailsRoutePage key={args.eventId} eventId={args.eventId} fromShareLink={args.appOpenFromShareLink} />;
   }),
   [routeNames.error]: withArgs(ErrorRouteArgs, (args) => <ErrorRoutePage type={args.type} />),
-  [routeNames.advertisement]: withArgs(AdvertisementRouteArgs, (args) => (
-    <DetailSlotsProvider key={args.id} slots={promotionViews}>
-      <AdvertisementPage id={args.id} />
-    </DetailSlotsProvider>
-  )),
+  [routeNames.advertisement]: withArgs(AdvertisementRouteArgs, (args) => <AdvertisementRoutePage key={args.id} id={args.id} />),
   [routeNames.about]: () => <AboutScreen />,
 };
