@@ -13,7 +13,8 @@ import {
  * The native side hands bodies back in three shapes, and this transport turns each back into bytes:
  * - a body with a JSON content type arrives already parsed by the platform; it is written back as
  *   JSON text, so the byte-exact form (a number written 150.0, say) is the platform's, not the
- *   server's, and a malformed JSON body fails inside the platform;
+ *   server's, and a malformed JSON body fails inside the platform. Such a response is marked
+ *   `lossyJsonNumbers`, so that a double the platform wrote as 150 still reads as a double;
  * - an error body (status 400 and above) of another type arrives as text;
  * - any other body arrives as base64, and is decoded to its exact bytes.
  *
@@ -34,11 +35,13 @@ export class CapacitorHttpTransport implements HttpTransport {
     const headers = normalizeResponseHeaders(
       Object.entries(response.headers ?? {}).filter(([name]) => name !== '' && name !== 'null'),
     );
+    const body = nativeBodyBytes(response, headers.get('content-type'));
     return {
       statusCode: response.status,
       reasonPhrase: null,
       headers,
-      body: nativeBodyBytes(response, headers.get('content-type')),
+      body: body.bytes,
+      lossyJsonNumbers: body.reencoded,
       request: { url: request.url, method: request.method },
     };
   }
@@ -50,14 +53,14 @@ export class CapacitorHttpTransport implements HttpTransport {
 
 const utf8 = new TextEncoder();
 
-function nativeBodyBytes(response: NativeResponse, contentType: string | undefined): Uint8Array {
+function nativeBodyBytes(response: NativeResponse, contentType: string | undefined): { bytes: Uint8Array; reencoded: boolean } {
   const data: unknown = response.data;
-  if (data === undefined || data === '') return new Uint8Array(0);
+  if (data === undefined || data === '') return { bytes: new Uint8Array(0), reencoded: false };
   if (contentType?.includes('application/json') || typeof data !== 'string') {
-    return utf8.encode(JSON.stringify(data));
+    return { bytes: utf8.encode(JSON.stringify(data)), reencoded: true };
   }
-  if (response.status >= 400) return utf8.encode(data);
-  return base64Bytes(data);
+  if (response.status >= 400) return { bytes: utf8.encode(data), reencoded: false };
+  return { bytes: base64Bytes(data), reencoded: false };
 }
 
 function base64Bytes(text: string): Uint8Array {

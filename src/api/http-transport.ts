@@ -21,6 +21,11 @@ export interface HttpResponse {
   readonly headers: ReadonlyMap<string, string>;
   /** The body bytes, undecoded. */
   readonly body: Uint8Array;
+  /**
+   * True when the platform parsed a JSON body and wrote it out again, so its integer and floating
+   * literals can no longer be told apart (Android's native HTTP layer does this).
+   */
+  readonly lossyJsonNumbers?: boolean;
   /** The request this response answers. */
   readonly request: { readonly url: string; readonly method: HttpMethod };
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { JsonSyntaxError, asString } from '../model/index.ts';
+import { JsonSyntaxError, asObject, asString, readDouble, readInt, type JsonValue } from '../model/index.ts';
 import { ApiVersionIncompatibleException, HttpStatusException } from './http-errors.ts';
 import type { HttpApiClient } from './http-api-client.ts';
 import { decodeResponse, ensureSuccess } from './response-step.ts';
@@ -53,6 +53,17 @@ describe('decodeResponse', () => {
       `Http response returned an error code {statusCode: 404, reason: Not Found, body: {"error": "gone"}, ` +
         `request-url: ${server.baseUrl}/api/app/events/v2/7?appOpenFromShareLink=false, request-method: GET}`,
     );
+  });
+});
+
+describe('decodeResponse of a body the platform re-encoded', () => {
+  it('lets a double that lost its fraction read as a double, and only then', async () => {
+    const body = new TextEncoder().encode('{"lat": 48, "count": 3}');
+    const response = (lossyJsonNumbers: boolean) =>
+      Promise.resolve({ statusCode: 200, reasonPhrase: null, headers: new Map(), body, lossyJsonNumbers, request: { url: 'x', method: 'GET' as const } });
+    const read = (json: JsonValue) => [readDouble(asObject(json), 'lat'), readInt(asObject(json), 'count')];
+    await expect(decodeResponse(response(true), read)).resolves.toEqual([48, 3]);
+    await expect(decodeResponse(response(false), read)).rejects.toThrow(/expected double, got int 48/);
   });
 });
 

@@ -29,7 +29,7 @@ export async function ensureSuccess(response: Promise<HttpResponse>): Promise<vo
  */
 export async function decodeResponse<T>(response: Promise<HttpResponse>, reader: (json: JsonValue) => T): Promise<T> {
   const checked = await checkResponse(response);
-  return reader(parseJson(utf8Text(checked)));
+  return reader(parseJson(utf8Text(checked), { lossyIntegers: checked.lossyJsonNumbers === true }));
 }
 
 function utf8Text(response: HttpResponse): string {

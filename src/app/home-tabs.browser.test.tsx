@@ -59,7 +59,8 @@ describe('the home tabs', () => {
     expect(pane.getBoundingClientRect().bottom).toBe(bar.getBoundingClientRect().top);
 
     await tab('Karte').click();
-    await expect.poll(() => styleOf(bar).borderTopColor).toBe('rgba(0, 0, 0, 0)');
+    // On the map the bar has no top border at all (not a transparent one that still takes a pixel).
+    await expect.poll(() => styleOf(bar).borderTopWidth).toBe('0px');
     expect(styleOf(items[1]).color).toBe('rgb(0, 75, 115)');
     await tab('Events').click();
     await expect.poll(() => styleOf(bar).borderTopColor).toBe('rgb(228, 230, 231)');

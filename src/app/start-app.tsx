@@ -1,7 +1,9 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DEVICE_ID_BOX } from '../device/index.ts';
 import { ProviderContainer, ProviderScope } from '../platform/providers/index.ts';
-import { Kesta } from '../store/index.ts';
+import { Kesta, valueTypes } from '../store/index.ts';
+import { sharedOpfsFileSystem } from '../store/fs/opfs-file-system.ts';
 import { installAppPlatform } from './app-platform.ts';
 import { registerFontLicence } from './licences.ts';
 import { AppProviderObserver } from './provider-observer.ts';
@@ -16,9 +18,14 @@ const PROMOTION_BOX = 'promotion-box';
  * the root view in the provider container.
  */
 export async function main(): Promise<void> {
-  await Kesta.initInAppDocuments();
+  // The app runs in a browser or the web view: the store's file system there is OPFS, the same one
+  // the store would pick; handing it over keeps its code in this bundle and starts its worker at once.
+  await Kesta.initInAppDocuments(sharedOpfsFileSystem());
   // Its outcome is never looked at: a failure must not become an unhandled rejection.
   Kesta.removeBoxFiles(PROMOTION_BOX).catch(() => {});
+  // The request headers need the installation's id: its box opens while the views load and
+  // render; the header build gets the same box. A failure here is the header build's to report.
+  Kesta.openBox(DEVICE_ID_BOX, valueTypes.string).catch(() => {});
   // The root CA ISRG Root X1 cannot be added to the trust store from the page: the Android app trusts it through android/app/src/main/res/xml/network_security_config.xml.
   registerFontLicence();
   runRootApp();
@@ -29,12 +36,17 @@ export function runRootApp(element: HTMLElement | null = document.getElementById
   if (element === null) throw new Error('the page has no #root element');
   installAppPlatform();
   const container = new ProviderContainer({ observers: [new AppProviderObserver()] });
-  createRoot(element).render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <RootApp />
-      </ProviderScope>
-    </StrictMode>,
-  );
+  const root = createRoot(element);
+  // The first render yields to the browser now and then, so that the store's worker gets its
+  // answers through (the first request waits for them) while the views build.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <RootApp />
+        </ProviderScope>
+      </StrictMode>,
+    );
+  });
   return container;
 }

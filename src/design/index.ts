@@ -65,11 +65,9 @@ export { PageTitleBar } from './frame/page-title-bar.tsx';
 export { useSafeAreaInsets, type Insets } from './frame/safe-area.ts';
 export { CardBox, CardColumn, LocationOptionRow, LocationSuggestionRowLayout, type CardDecoration } from './frame/surfaces.tsx';
 
-export { ExpandableText, type ExpandableTextBlock } from './text/expandable-text.tsx';
 export { FadeText } from './text/fade-text.tsx';
+// The texts with links are in linked-text.ts: their link finder stays out of the pages that show none.
 export { LabelChip, SearchMessage, SeparatorLine } from './text/labels.tsx';
-export { LinkifiedText } from './text/linkified-text.tsx';
-export { emailLinkifier, linkify, linkMark, markupLinkifier, webLinkifier, type TextPiece } from './text/linkify.ts';
 export { TagChip, TagWrap } from './text/tag-chip.tsx';
 
 export { AnimatedIconBox, AnimatedTextStyleBox } from './loaders/animated-boxes.tsx';
@@ -84,8 +82,6 @@ export { BlurBox, DimOverlay } from './header/dim-blur.tsx';
 export { FadingIconButton } from './header/fading-icon-button.tsx';
 export { collapseProgress, headerExtents, headerLayout, imageAreaHeight, type HeaderExtents, type HeaderLayout } from './header/header-layout.ts';
 
-export { BannerCarousel, bannerAutoplayDelayMs, bannerChangeCurve, bannerChangeMs } from './carousel/banner-carousel.tsx';
 export { GalleryPageController, useGalleryPage } from './carousel/gallery-page-controller.ts';
 export { PageDot, PageDots } from './carousel/page-dots.tsx';
-export { FixedWidthCarousel, PagedCarousel, viewportFraction } from './carousel/paged-carousel.tsx';
-export { PhotoGallery, galleryMaxScale, galleryMinScale } from './carousel/photo-gallery.tsx';
+// The swiping carousels are in carousels.ts: their library stays out of the pages that show none.

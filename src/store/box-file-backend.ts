@@ -104,8 +104,7 @@ export class BoxFileBackend {
     if (this.registry) throw new Error('The backend of this box is already initialized.');
     this.registry = registry;
     const { readHandle, appendHandle } = await this.ensureFilesOpen();
-    const length = await readHandle.length();
-    const bytes = length === 0 ? new Uint8Array(0) : await readHandle.read(0, length);
+    const bytes = await readHandle.readAll();
     const end = parseFrames(bytes, keyIndex, registry);
     if (end !== -1) {
       printNotice('Recovering corrupted box.');

@@ -5,7 +5,7 @@
  * ("slicing-by-8"), about three times faster in JavaScript engines.
  */
 const tables = (() => {
-  const entries = new Int32Array(256 * 8);
+  const entries = new Uint32Array(256 * 8);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;

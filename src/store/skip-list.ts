@@ -21,15 +21,28 @@ export class SkipListNode {
   }
 
   makeLevels(levels: number): void {
-    // Filled by push, so that the arrays are packed (faster to index than `new Array(n)`).
-    const next: (SkipListNode | null)[] = [null];
-    const widths = [0];
-    for (let level = 1; level < levels; level++) {
-      next.push(null);
-      widths.push(0);
+    this.next = filled(levels, null);
+    this.widths = filled(levels, 0);
+  }
+}
+
+/**
+ * An array of `length` copies of the value. Literals for the common sizes: most nodes have one or
+ * two levels, and a literal is packed and exactly as long as needed, which `new Array(n)` is not.
+ */
+function filled<T>(length: number, value: T): T[] {
+  switch (length) {
+    case 1:
+      return [value];
+    case 2:
+      return [value, value];
+    case 3:
+      return [value, value, value];
+    default: {
+      const array = [value, value, value, value];
+      for (let i = 4; i < length; i++) array.push(value);
+      return array;
     }
-    this.next = next;
-    this.widths = widths;
   }
 }
 

@@ -1,8 +1,20 @@
 import { useSyncExternalStore } from 'react';
 
+/** The width last read; a resize forgets it. Reading it anew may force a layout, so cards share one read. */
+let knownWidth: number | undefined;
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const onResize = () => {
+    knownWidth = undefined;
+    onChange();
+  };
+  window.addEventListener('resize', onResize);
+  return () => window.removeEventListener('resize', onResize);
+}
+
+function screenWidth(): number {
+  knownWidth ??= document.documentElement.clientWidth;
+  return knownWidth;
 }
 
 /**
@@ -10,5 +22,5 @@ function subscribe(onChange: () => void): () => void {
  * its width while a phone browser zooms, unlike `innerWidth`, so layouts built on it cannot feed back.
  */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribe, () => document.documentElement.clientWidth, () => 0);
+  return useSyncExternalStore(subscribe, screenWidth, () => 0);
 }

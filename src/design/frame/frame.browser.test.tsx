@@ -74,7 +74,8 @@ describe('AppDialog', () => {
     expect(later.width + now.width + 1).toBeCloseTo(380, 0);
     const title = screen.getByText(/Ein sehr langer Titel/).element();
     expect(size(title).height).toBe(27);
-    expect(title.getAttribute('data-overflows')).toBe('true');
+    // The fade is decided after layout, so it may show a frame later.
+    await expect.poll(() => title.getAttribute('data-overflows')).toBe('true');
     await screen.getByRole('button', { name: 'Schließen' }).click();
     expect(onClose).toHaveBeenCalledTimes(1);
   });

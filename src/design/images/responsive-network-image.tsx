@@ -23,7 +23,8 @@ export function ResponsiveNetworkImage({ image }: { image: RemoteImage }) {
       const { width, height } = element.getBoundingClientRect();
       setBox((old) => (old && old.width === width && old.height === height ? old : { width, height }));
     };
-    measure();
+    // The observer's first report comes right after the first layout, where the read costs no
+    // extra layout.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -3,7 +3,7 @@ import { Icon } from '../icons/icon.tsx';
 import type { Argb } from '../tokens/colors.ts';
 import type { IconGlyph } from '../tokens/icon-glyphs.ts';
 import { textStyleCss, type TextStyle } from '../tokens/text-styles.ts';
-import { lineClampCss } from '../text/linkified-text.tsx';
+import { lineClampCss } from '../text/line-clamp.ts';
 
 export interface AnimatedTextStyleBoxProps {
   children: ReactNode;

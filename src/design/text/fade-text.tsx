@@ -16,9 +16,9 @@ export function FadeText({ children, style, className, css }: FadeTextProps) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    const check = () => setOverflows(element.scrollWidth > element.clientWidth + 0.5);
-    check();
-    const observer = new ResizeObserver(check);
+    // A new observer reports the element once right after the next layout, where reading its
+    // widths costs no extra layout; a fresh one per text catches a new text in the same box.
+    const observer = new ResizeObserver(() => setOverflows(element.scrollWidth > element.clientWidth + 0.5));
     observer.observe(element);
     return () => observer.disconnect();
   }, [children]);

@@ -2,8 +2,11 @@ import { useMemo, type CSSProperties, type Ref } from 'react';
 import { designPlatform } from '../platform-hooks.ts';
 import { colors, cssColor } from '../tokens/colors.ts';
 import { textStyleCss, type TextStyle } from '../tokens/text-styles.ts';
+import { lineClampCss } from './line-clamp.ts';
 import { linkify } from './linkify.ts';
 import styles from './text.module.css';
+
+export { lineClampCss } from './line-clamp.ts';
 
 export interface LinkifiedTextProps {
   text: string;
@@ -13,11 +16,6 @@ export interface LinkifiedTextProps {
   /** Where a tapped link goes; by default the app's link opener. */
   onOpenLink?: (url: string) => void;
   textRef?: Ref<HTMLDivElement>;
-}
-
-/** At most `maxLines` lines, the rest clipped (no ellipsis). */
-export function lineClampCss(maxLines: number | null | undefined): CSSProperties {
-  return maxLines ? { maxHeight: `${maxLines}lh`, overflow: 'hidden' } : {};
 }
 
 /**

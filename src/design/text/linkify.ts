@@ -10,7 +10,7 @@ type Recogniser = (text: string) => TextPiece[];
 export const linkMark = '\uE000\uE001\uE002';
 
 // Mark, shortest text, mark, shortest address, mark; neither holds a line break ("." stops at one).
-const markupPattern = new RegExp(`${linkMark}(.*?)${linkMark}(.*?)${linkMark}`, 'g');
+const markupPattern = /* @__PURE__ */ new RegExp(`${linkMark}(.*?)${linkMark}(.*?)${linkMark}`, 'g');
 
 /** Finds the links that the server marks up inside plain text. */
 export function markupLinkifier(text: string): TextPiece[] {
@@ -28,8 +28,14 @@ export function markupLinkifier(text: string): TextPiece[] {
 // Web addresses need "http://", "https://" or "www."; bare domains (example.com) stay text.
 // A schema set to null is switched off.
 const off = (...schemas: string[]) => Object.fromEntries(schemas.map((s) => [s, null])) as unknown as SchemaRules;
-const webMatcher = new LinkifyIt(off('ftp:', '//', 'mailto:'), { fuzzyLink: true, fuzzyEmail: false, fuzzyIP: false }).tlds(tlds);
-const emailMatcher = new LinkifyIt(off('http:', 'https:', 'ftp:', '//'), { fuzzyLink: false, fuzzyEmail: true, fuzzyIP: false }).tlds(tlds);
+// Built when first asked for: until a text needs them, the matchers and their domain list cost
+// nothing at start-up.
+let webMatcherValue: LinkifyIt | undefined;
+let emailMatcherValue: LinkifyIt | undefined;
+const webMatcher = (): LinkifyIt =>
+  (webMatcherValue ??= new LinkifyIt(off('ftp:', '//', 'mailto:'), { fuzzyLink: true, fuzzyEmail: false, fuzzyIP: false }).tlds(tlds));
+const emailMatcher = (): LinkifyIt =>
+  (emailMatcherValue ??= new LinkifyIt(off('http:', 'https:', 'ftp:', '//'), { fuzzyLink: false, fuzzyEmail: true, fuzzyIP: false }).tlds(tlds));
 
 const schemePattern = /^https?:\/\//i;
 const wwwPattern = /^www\./i;
@@ -49,8 +55,8 @@ function recogniser(find: (text: string) => Array<{ index: number; lastIndex: nu
 }
 
 /** Web addresses: shown without scheme and "www.", opened with "https://" when they name no scheme. */
-export const webLinkifier: Recogniser = recogniser((text) =>
-  (webMatcher.match(text) ?? [])
+export const webLinkifier: Recogniser = /* @__PURE__ */ recogniser((text) =>
+  (webMatcher().match(text) ?? [])
     .filter((m) => {
       const named = schemePattern.test(m.raw);
       if (!named && !wwwPattern.test(m.raw)) return false;
@@ -69,8 +75,8 @@ export const webLinkifier: Recogniser = recogniser((text) =>
 );
 
 /** E-mail addresses, with or without "mailto:": shown without it, opened as "mailto:" and the address. */
-export const emailLinkifier: Recogniser = recogniser((text) =>
-  (emailMatcher.match(text) ?? []).map((m) => {
+export const emailLinkifier: Recogniser = /* @__PURE__ */ recogniser((text) =>
+  (emailMatcher().match(text) ?? []).map((m) => {
     const address = m.raw.replace(/^mailto:/i, '');
     return { index: m.index, lastIndex: m.lastIndex, piece: { kind: 'link' as const, text: address, url: `mailto:${address}` } };
   }),

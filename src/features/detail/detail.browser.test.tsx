@@ -4,6 +4,7 @@ import { setShowErrorScreen } from '../../app/error-reporting.ts';
 import { appLogger, type LogEntry } from '../../app/logger.ts';
 import { AdvertisementRoute, EventDetailsRoute, type AdvertisementRouteArgs, type EventDetailsRouteArgs } from '../../app/routes.ts';
 import { ErrorType } from '../../app/error-type.ts';
+import { mapIconsProvider } from '../../design/map/index.ts';
 import { DetailPage, parseJson, TagListBlock, TextBlock } from '../../model/index.ts';
 import type { PageBuilders } from '../../platform/navigation/index.ts';
 import { AdvertisementPage, EventDetailsPage } from './detail-pages.tsx';
@@ -60,7 +61,7 @@ describe('content blocks', () => {
   it('leaves out the map location and promotion blocks while no view is given for them, and empty image lists', async () => {
     const kinds = ['mapLocation', 'submittablePromo', 'imageList', 'smallImageList'];
     const content = blockSamples.filter(([kind]) => kinds.includes(kind)).map(([, json]) => json.replace(/"images": \[[^\]]*\]/, '"images": []'));
-    await openEvent(detailPageJson({ content: [...content, blockSamples[4]![1]] }));
+    await openEvent(detailPageJson({ content: [...content, blockSamples[4]![1]] }), { mapPreview: undefined });
     await expect.element(page.getByText('Ein Fest für die ganze Stadt.')).toBeVisible();
     for (const kind of kinds) expect(shown(`[data-block="${kind}"]`), kind).toBeNull();
     expect(shown('[data-image-pager]')).toBeNull();
@@ -80,6 +81,19 @@ describe('content blocks', () => {
       ['open-event-in-system-map', 'event-42-map'],
       ['start-nav', 'event-42-map'],
     ]);
+  });
+
+  it.each([
+    [false, 'normal'],
+    [true, 'promotion'],
+  ] as const)('a map location block shows the still map with its marker by default (isPromoMarker %s)', async (isPromoMarker, icon) => {
+    const json = blockSamples.find(([kind]) => kind === 'mapLocation')![1].replace('"isPromoMarker": false', `"isPromoMarker": ${isPromoMarker}`);
+    const app = await openEvent(detailPageJson({ content: [json] }));
+    await expect.poll(() => shown('[data-block="mapLocation"] [data-map-location-preview] [data-styled-map]')).not.toBeNull();
+    await expect.poll(() => shown('[data-map-preview] [data-marker-id="event-42-map"]'), { timeout: 10_000 }).not.toBeNull();
+    const marker = shown('[data-marker-id="event-42-map"]') as HTMLElement;
+    const icons = await app.container.read(mapIconsProvider.future);
+    expect(marker.style.backgroundImage).toContain(icons[icon].url);
   });
 
   it('contains a block that fails to render, and a colour that is not hexadecimal', async () => {

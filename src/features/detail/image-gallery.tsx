@@ -1,4 +1,4 @@
-import { PhotoGallery } from '../../design/index.ts';
+import { PhotoGallery } from '../../design/carousels.ts';
 import type { RemoteImage } from '../../model/index.ts';
 import { useStackEntry, type Navigator } from '../../platform/navigation/index.ts';
 

@@ -123,6 +123,22 @@ describe('map page', () => {
     await expect.element(marker('Event 31')).toBeInTheDocument();
   });
 
+  it('shows the days through a 177 x 67 window: 45-wide neighbours beside the 57-wide selected day, all 57 high', async () => {
+    await renderMap(eventsByDay({}));
+    const strip = document.querySelector<HTMLElement>('[data-date-strip]')!;
+    const box = (e: Element) => e.getBoundingClientRect();
+    await expect.poll(() => [box(strip).width, box(strip).height]).toEqual([177, 67]);
+    const pill = (d: CalendarDate) => box(strip.querySelector(`[data-day="${d.toIsoString()}"]`)!);
+    await expect.poll(() => [-1, 0, 1].map((n) => [pill(today.addDays(n)).width, pill(today.addDays(n)).height])).toEqual([
+      [45, 57],
+      [57, 57],
+      [45, 57],
+    ]);
+    // At rest the window shows exactly the three middle days, margins included.
+    expect(pill(today.addDays(-1)).left - 5).toBeCloseTo(box(strip).left, 1);
+    expect(pill(today.addDays(1)).right + 5).toBeCloseTo(box(strip).right, 1);
+  });
+
   it('does not go back before two days ago', async () => {
     await renderMap(eventsByDay({}));
     const previous = page.getByRole('button', { name: 'Vorheriger Tag' });

@@ -10,7 +10,7 @@
  *   `number` as a double ("48.0"), records through their `toJson`. A list of
  *   int ids is written as `ids.map(jsonInt)`.
  */
-export { parseJson, JsonSyntaxError } from './parse.ts';
+export { parseJson, JsonSyntaxError, type ParseJsonOptions } from './parse.ts';
 export { stringifyJson, formatDouble, jsonInt, JsonWriteError, type JsonInput, type JsonWritable } from './write.ts';
 export {
   JsonReadError,
@@ -45,6 +45,7 @@ export {
   isJsonObject,
   jsonKindOf,
   jsonObject,
+  LossyIntegral,
   type JsonArray,
   type JsonKind,
   type JsonObject,

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './value.ts';
+import { LossyIntegral, type JsonObject, type JsonValue } from './value.ts';
 
 /** Thrown by `parseJson` for text that is not one well-formed JSON value. */
 export class JsonSyntaxError extends SyntaxError {
@@ -58,6 +58,11 @@ const simpleEscapes: Readonly<Record<number, string>> = {
   0x74: '\t',
 };
 
+export interface ParseJsonOptions {
+  /** Integers decode to `LossyIntegral`: the text was re-encoded and lost its number kinds. */
+  readonly lossyIntegers?: boolean;
+}
+
 /**
  * Parses one JSON text (RFC 8259) strictly: no comments, no trailing commas,
  * no leading zeros, no unescaped control characters in strings, nothing but
@@ -65,7 +70,8 @@ const simpleEscapes: Readonly<Record<number, string>> = {
  * fraction or exponent to `number`. A key that occurs twice keeps its first
  * position and its last value. Escaped lone surrogates are kept as text.
  */
-export function parseJson(text: string): JsonValue {
+export function parseJson(text: string, options: ParseJsonOptions = {}): JsonValue {
+  const lossyIntegers = options.lossyIntegers === true;
   let pos = 0;
   const length = text.length;
 
@@ -126,7 +132,7 @@ export function parseJson(text: string): JsonValue {
     }
   }
 
-  function parseNumber(): bigint | number {
+  function parseNumber(): bigint | number | LossyIntegral {
     const start = pos;
     let integral = true;
     if (text.charCodeAt(pos) === c.minus) pos++;
@@ -154,7 +160,8 @@ export function parseJson(text: string): JsonValue {
       while (isDigit(text.charCodeAt(pos))) pos++;
     }
     const literal = text.slice(start, pos);
-    return integral ? BigInt(literal) : Number(literal);
+    if (!integral) return Number(literal);
+    return lossyIntegers ? new LossyIntegral(Number(literal)) : BigInt(literal);
   }
 
   function parseValue(depth: number): JsonValue {

@@ -128,3 +128,21 @@ describe('enumParser', () => {
     expect(parse(text)).toBe(expected);
   });
 });
+
+describe('a text whose number kinds were lost on the way', () => {
+  const lossy = (text: string): JsonObject => asObject(parseJson(`{"f": ${text}}`, { lossyIntegers: true }));
+
+  it.each([
+    ['48', 'int and double', 48],
+    ['-3', 'int and double', -3],
+  ])('reads %s as %s', (text, _kinds, value) => {
+    expect(readInt(lossy(text), 'f')).toBe(value);
+    expect(readDouble(lossy(text), 'f')).toBe(value);
+  });
+
+  it('still refuses a fraction for an int field, and integers beyond the exact range', () => {
+    expect(() => readInt(lossy('4.5'), 'f')).toThrow(JsonReadError);
+    expect(readDouble(lossy('4.5'), 'f')).toBe(4.5);
+    expect(() => readInt(lossy('9007199254740993'), 'f')).toThrow(/out of range/);
+  });
+});

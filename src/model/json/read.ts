@@ -1,4 +1,4 @@
-import { jsonKindOf, type JsonArray, type JsonObject, type JsonValue } from './value.ts';
+import { jsonKindOf, LossyIntegral, type JsonArray, type JsonObject, type JsonValue } from './value.ts';
 
 type PathSegment = string | number;
 
@@ -61,6 +61,10 @@ export function asArray(value: JsonValue | undefined): JsonArray {
 
 /** An int: an integer literal within the exactly representable range. */
 export function asInt(value: JsonValue | undefined): number {
+  if (value instanceof LossyIntegral) {
+    if (!Number.isSafeInteger(value.value)) throw new JsonReadError(`int out of range: ${value.value}`);
+    return value.value;
+  }
   if (typeof value !== 'bigint') return mismatch('int', value);
   const result = Number(value);
   if (!Number.isSafeInteger(result)) throw new JsonReadError(`int out of range: ${value}`);
@@ -69,6 +73,7 @@ export function asInt(value: JsonValue | undefined): number {
 
 /** A double: a number literal with fraction or exponent, finite. */
 export function asDouble(value: JsonValue | undefined): number {
+  if (value instanceof LossyIntegral) return value.value;
   if (typeof value !== 'number') return mismatch('double', value);
   if (!Number.isFinite(value)) throw new JsonReadError('double out of range');
   return value;

@@ -7,7 +7,20 @@
  * decodes to a `number`. Objects are maps in key order, so keys such as
  * "__proto__" or "0" behave like every other key.
  */
-export type JsonValue = null | boolean | string | bigint | number | JsonArray | JsonObject;
+export type JsonValue = null | boolean | string | bigint | number | LossyIntegral | JsonArray | JsonObject;
+
+/**
+ * A number written without fraction or exponent in a text whose number kinds cannot be trusted:
+ * the platform's HTTP layer parsed the server's JSON and wrote it out again, so a double such as
+ * 48.0 arrives as 48. Int fields and double fields both accept it; a literal with a fraction is
+ * still a double only.
+ */
+export class LossyIntegral {
+  readonly value: number;
+  constructor(value: number) {
+    this.value = value;
+  }
+}
 export type JsonArray = readonly JsonValue[];
 export type JsonObject = ReadonlyMap<string, JsonValue>;
 
@@ -15,6 +28,7 @@ export type JsonKind = 'null' | 'bool' | 'int' | 'double' | 'string' | 'array' |
 
 export function jsonKindOf(value: JsonValue): JsonKind {
   if (value === null) return 'null';
+  if (value instanceof LossyIntegral) return 'int';
   switch (typeof value) {
     case 'boolean':
       return 'bool';

@@ -1,4 +1,4 @@
-import type { JsonValue } from './value.ts';
+import { LossyIntegral, type JsonValue } from './value.ts';
 
 /** A record that is sent: it writes itself as a JSON value. */
 export interface JsonWritable {
@@ -59,6 +59,10 @@ function write(value: JsonInput, out: string[]): void {
     case 'number':
       out.push(formatDouble(value));
       return;
+  }
+  if (value instanceof LossyIntegral) {
+    out.push(String(value.value));
+    return;
   }
   if (Array.isArray(value)) {
     out.push('[');

@@ -19,7 +19,7 @@ export interface StoreFileSystem {
   deleteFile(path: string): Promise<void>;
   /** Renames a file, replacing any file at the target. */
   renameFile(from: string, to: string): Promise<void>;
-  /** Reads a whole file. */
+  /** Reads a whole file; the bytes are the caller's own. */
   readFile(path: string): Promise<Uint8Array>;
   /**
    * Opens a file:
@@ -35,8 +35,13 @@ export type OpenMode = 'read' | 'append' | 'write';
 export interface StoreFileHandle {
   /** The file's current length in bytes. */
   length(): Promise<number>;
-  /** Reads up to `length` bytes starting at `position`; fewer at the end of the file. */
+  /**
+   * Reads up to `length` bytes starting at `position`; fewer at the end of the file. The bytes
+   * are the caller's own: nothing changes them later.
+   */
   read(position: number, length: number): Promise<Uint8Array>;
+  /** Reads the whole file in one operation ("read" handles); the bytes are the caller's own. */
+  readAll(): Promise<Uint8Array>;
   /** Writes all bytes at the end of the file ("append") or at the start of an emptied file ("write"). */
   write(bytes: Uint8Array): Promise<void>;
   /** Cuts the file to `length` bytes; the next append goes to the new end. */

@@ -114,6 +114,12 @@ class NodeFileHandle implements StoreFileHandle {
     return filled === target.length ? target : target.slice(0, filled);
   }
 
+  async readAll(): Promise<Uint8Array> {
+    this.ensureOpen();
+    if (this.mode !== 'read') throw new StoreFileError('EBADF', `not open for reading: ${this.path}`);
+    return this.read(0, (await this.handle.stat()).size);
+  }
+
   async write(bytes: Uint8Array): Promise<void> {
     this.ensureOpen();
     if (this.mode === 'read') throw new StoreFileError('EBADF', `not open for writing: ${this.path}`);

@@ -94,10 +94,12 @@ export class OpfsFileSystem implements StoreFileSystem {
     const worker = new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module', name: 'store-opfs' });
     worker.onmessage = (event: MessageEvent<OpfsResponseMessage>) => {
       const response = event.data;
-      const pending = this.pending.get(response.id);
+      const id = typeof response === 'number' ? response : response.id;
+      const pending = this.pending.get(id);
       if (!pending) return;
-      this.pending.delete(response.id);
-      if (response.ok) pending.resolve(response.value);
+      this.pending.delete(id);
+      if (typeof response === 'number') pending.resolve(undefined);
+      else if (response.ok) pending.resolve(response.value);
       else pending.reject(new StoreFileError(response.code, response.message));
     };
     worker.onerror = (event: ErrorEvent) => {
@@ -138,6 +140,10 @@ class OpfsFileHandle implements StoreFileHandle {
 
   read(position: number, length: number): Promise<Uint8Array> {
     return this.request({ op: 'read', handle: this.handle, position, length }) as Promise<Uint8Array>;
+  }
+
+  readAll(): Promise<Uint8Array> {
+    return this.request({ op: 'readAll', handle: this.handle }) as Promise<Uint8Array>;
   }
 
   async write(bytes: Uint8Array): Promise<void> {

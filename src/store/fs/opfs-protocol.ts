@@ -12,6 +12,7 @@ export type OpfsRequest =
   | { op: 'open'; path: string; mode: OpenMode }
   | { op: 'length'; handle: number }
   | { op: 'read'; handle: number; position: number; length: number }
+  | { op: 'readAll'; handle: number }
   | { op: 'write'; handle: number; bytes: Uint8Array }
   | { op: 'truncate'; handle: number; length: number }
   | { op: 'flush'; handle: number }
@@ -19,7 +20,9 @@ export type OpfsRequest =
 
 export type OpfsRequestMessage = OpfsRequest & { id: number };
 
+/** The answer to a request; a success without a value is the request's id alone. */
 export type OpfsResponseMessage =
+  | number
   | { id: number; ok: true; value: boolean | number | Uint8Array | undefined }
   | { id: number; ok: false; code: string; message: string };
 

@@ -65,43 +65,106 @@ function keyOf(path: string): string {
   return '/' + partsOf(path).join('/');
 }
 
-async function directoryAt(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+/**
+ * Handles of directories and files looked up before, by path. Every OPFS lookup is a round trip
+ * to the browser, so the paths of a box (its directory, data file and lock file) are looked up
+ * once. A handle names its path: it does not keep a deleted file alive, and work through it
+ * fails with "NotFoundError" once the path is gone (deleted by another client, say). Such a
+ * failure is not taken as the answer while a cached handle was involved: the work runs once more
+ * with fresh lookups (`withFreshRetry`). Existence checks always ask the browser for the last part.
+ */
+const directoryHandles = new Map<string, FileSystemDirectoryHandle>();
+const fileHandles = new Map<string, SyncFileHandle>();
+/** Counts the lookups that a cache answered. */
+let cacheHits = 0;
+
+function forgetHandles(): void {
+  directoryHandles.clear();
+  fileHandles.clear();
+}
+
+/** Runs the lookups of `work`; when a cached handle turned out to be stale, once more without caches. */
+async function withFreshRetry<T>(work: (fresh: boolean) => Promise<T>): Promise<T> {
+  const hits = cacheHits;
+  try {
+    return await work(false);
+  } catch (error) {
+    if (cacheHits === hits || !isNamed(error, 'NotFoundError')) throw error;
+    forgetHandles();
+    return work(true);
+  }
+}
+
+/**
+ * The directory of the path parts. With `fresh` nothing comes from the cache; with `checkLast`
+ * the last part is asked of the browser even when it is cached.
+ */
+async function directoryAt(
+  parts: readonly string[],
+  create: boolean,
+  fresh: boolean,
+  checkLast = false,
+): Promise<FileSystemDirectoryHandle> {
   let directory = await root();
-  for (const part of parts) {
+  let key = '';
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i]!;
+    key += '/' + part;
+    const known = fresh || (checkLast && i === parts.length - 1) ? undefined : directoryHandles.get(key);
+    if (known) {
+      cacheHits++;
+      directory = known;
+      continue;
+    }
     try {
       directory = await directory.getDirectoryHandle(part, { create });
     } catch (error) {
+      directoryHandles.delete(key);
       if (isNamed(error, 'TypeMismatchError')) throw new WorkerFileError('ENOTDIR', `not a directory: ${part}`);
       throw error;
     }
+    directoryHandles.set(key, directory);
   }
   return directory;
 }
 
 /** The parent directory and the name of a file path; the root itself is no file. */
-async function locate(path: string): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
+async function locate(path: string, fresh: boolean): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
   const parts = partsOf(path);
   const name = parts.pop();
   if (name === undefined) throw new WorkerFileError('EISDIR', `is a directory: ${path}`);
-  return { parent: await directoryAt(parts, false), name };
+  return { parent: await directoryAt(parts, false, fresh), name };
 }
 
-async function fileAt(path: string, create: boolean): Promise<SyncFileHandle> {
-  const { parent, name } = await locate(path);
+/** The file's handle; with `check` (or `fresh`) the browser is asked whether it is there. */
+async function fileAt(path: string, create: boolean, fresh: boolean, check = false): Promise<SyncFileHandle> {
+  const key = keyOf(path);
+  const known = fresh || check ? undefined : fileHandles.get(key);
+  if (known) {
+    cacheHits++;
+    return known;
+  }
+  const { parent, name } = await locate(path, fresh);
+  let file: SyncFileHandle;
   try {
-    return (await parent.getFileHandle(name, { create })) as SyncFileHandle;
+    file = (await parent.getFileHandle(name, { create })) as SyncFileHandle;
   } catch (error) {
+    fileHandles.delete(key);
     if (isNamed(error, 'TypeMismatchError')) throw new WorkerFileError('EISDIR', `is a directory: ${path}`);
     throw error;
   }
+  fileHandles.set(key, file);
+  return file;
 }
 
 async function acquire(path: string, create: boolean): Promise<SharedAccess> {
   const key = keyOf(path);
-  const file = await fileAt(path, create);
   let shared = sharedByPath.get(key);
   if (!shared) {
-    shared = { access: await file.createSyncAccessHandle({ mode: 'readwrite-unsafe' }), users: 0 };
+    const access = await withFreshRetry(async (fresh) =>
+      (await fileAt(path, create, fresh)).createSyncAccessHandle({ mode: 'readwrite-unsafe' }),
+    );
+    shared = { access, users: 0 };
     sharedByPath.set(key, shared);
   }
   shared.users++;
@@ -119,15 +182,20 @@ function ensureNotOpen(path: string): void {
   if (sharedByPath.has(keyOf(path))) throw new WorkerFileError('EBUSY', `file is open: ${path}`);
 }
 
-function readAll(access: SyncAccessHandle): Uint8Array {
-  const bytes = new Uint8Array(access.getSize());
+/** Up to `count` bytes from `position`; fewer where the file ends first. */
+function readRange(access: SyncAccessHandle, position: number, count: number): Uint8Array {
+  const bytes = new Uint8Array(count);
   let filled = 0;
-  while (filled < bytes.length) {
-    const count = access.read(bytes.subarray(filled), { at: filled });
-    if (count === 0) break;
-    filled += count;
+  while (filled < count) {
+    const got = access.read(bytes.subarray(filled), { at: position + filled });
+    if (got === 0) break;
+    filled += got;
   }
-  return filled === bytes.length ? bytes : bytes.slice(0, filled);
+  return filled === count ? bytes : bytes.slice(0, filled);
+}
+
+function readAll(access: SyncAccessHandle): Uint8Array {
+  return readRange(access, 0, access.getSize());
 }
 
 function writeAll(access: SyncAccessHandle, bytes: Uint8Array, at: number): void {
@@ -142,6 +210,11 @@ function writeAll(access: SyncAccessHandle, bytes: Uint8Array, at: number): void
 function handleOf(id: number): OpenFile {
   const file = openFiles.get(id);
   if (!file) throw new WorkerFileError('EBADF', 'file handle is closed');
+  return file;
+}
+
+function readable(file: OpenFile): OpenFile {
+  if (file.mode !== 'read') throw new WorkerFileError('EBADF', `not open for reading: ${file.path}`);
   return file;
 }
 
@@ -162,7 +235,7 @@ async function withAccess<T>(path: string, create: boolean, task: (access: SyncA
 
 async function isFile(path: string): Promise<boolean> {
   try {
-    await fileAt(path, false);
+    await withFreshRetry((fresh) => fileAt(path, false, fresh, true));
     return true;
   } catch (error) {
     const code = codeOf(error);
@@ -171,96 +244,75 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
+async function deleteFile(path: string): Promise<void> {
+  ensureNotOpen(path);
+  const key = keyOf(path);
+  try {
+    await withFreshRetry(async (fresh) => {
+      // Asked of the browser: the path must name a file, not a directory.
+      await fileAt(path, false, fresh, true);
+      const { parent, name } = await locate(path, fresh);
+      await parent.removeEntry(name);
+    });
+  } finally {
+    fileHandles.delete(key);
+  }
+}
+
 async function renameFile(from: string, to: string): Promise<void> {
   ensureNotOpen(from);
   ensureNotOpen(to);
-  const source = await fileAt(from, false);
-  const target = await locate(to);
-  if (keyOf(from) === keyOf(to)) return;
-  if (await isFile(to)) await target.parent.removeEntry(target.name);
-  if (typeof source.move === 'function') {
-    await source.move(target.parent, target.name);
-    return;
+  // A moved handle names its new path: neither path keeps a cached handle.
+  const fromKey = keyOf(from);
+  const toKey = keyOf(to);
+  try {
+    await withFreshRetry(async (fresh) => {
+      const source = await fileAt(from, false, fresh, true);
+      const target = await locate(to, fresh);
+      if (fromKey === toKey) return;
+      if (await isFile(to)) await target.parent.removeEntry(target.name);
+      fileHandles.delete(toKey);
+      if (typeof source.move === 'function') {
+        await source.move(target.parent, target.name);
+        return;
+      }
+      // No move: copy the bytes over and drop the source.
+      const bytes = await withAccess(from, false, readAll);
+      await withAccess(to, true, (access) => {
+        access.truncate(0);
+        writeAll(access, bytes, 0);
+        access.flush();
+      });
+      const origin = await locate(from, fresh);
+      await origin.parent.removeEntry(origin.name);
+    });
+  } finally {
+    fileHandles.delete(fromKey);
+    fileHandles.delete(toKey);
   }
-  // No move: copy the bytes over and drop the source.
-  const bytes = await withAccess(from, false, readAll);
-  await withAccess(to, true, (access) => {
-    access.truncate(0);
-    writeAll(access, bytes, 0);
-    access.flush();
-  });
-  const origin = await locate(from);
-  await origin.parent.removeEntry(origin.name);
 }
 
-async function perform(request: OpfsRequest): Promise<boolean | number | Uint8Array | undefined> {
+type Reply = boolean | number | Uint8Array | undefined;
+
+type ImmediateRequest = Extract<OpfsRequest, { handle: number }>;
+
+/** Whether the request is work on an open handle, which needs no OPFS lookup. */
+function isImmediate(request: OpfsRequest): request is ImmediateRequest {
+  return 'handle' in request;
+}
+
+function performImmediate(request: ImmediateRequest): Reply {
   switch (request.op) {
-    case 'fileExists':
-      return isFile(request.path);
-    case 'directoryExists':
-      try {
-        await directoryAt(partsOf(request.path), false);
-        return true;
-      } catch (error) {
-        const code = codeOf(error);
-        if (code === 'ENOENT' || code === 'ENOTDIR') return false;
-        throw error;
-      }
-    case 'createDirectory':
-      await directoryAt(partsOf(request.path), true);
-      return undefined;
-    case 'createFile': {
-      const shared = sharedByPath.get(keyOf(request.path));
-      if (shared) shared.access.truncate(0);
-      else await withAccess(request.path, true, (access) => access.truncate(0));
-      return undefined;
-    }
-    case 'deleteFile': {
-      ensureNotOpen(request.path);
-      await fileAt(request.path, false);
-      const { parent, name } = await locate(request.path);
-      await parent.removeEntry(name);
-      return undefined;
-    }
-    case 'renameFile':
-      await renameFile(request.from, request.to);
-      return undefined;
-    case 'readFile': {
-      const shared = sharedByPath.get(keyOf(request.path));
-      if (shared) return readAll(shared.access);
-      return withAccess(request.path, false, readAll);
-    }
-    case 'open': {
-      const create = request.mode !== 'read';
-      const shared = await acquire(request.path, create);
-      if (request.mode === 'write') {
-        try {
-          shared.access.truncate(0);
-        } catch (error) {
-          release(request.path, shared);
-          throw error;
-        }
-      }
-      const id = nextHandle++;
-      openFiles.set(id, { path: request.path, mode: request.mode, shared, position: 0 });
-      return id;
-    }
     case 'length':
       return handleOf(request.handle).shared.access.getSize();
     case 'read': {
-      const file = handleOf(request.handle);
-      if (file.mode !== 'read') throw new WorkerFileError('EBADF', `not open for reading: ${file.path}`);
+      const file = readable(handleOf(request.handle));
       const size = file.shared.access.getSize();
       const count = Math.max(0, Math.min(request.length, size - request.position));
-      const bytes = new Uint8Array(count);
-      let filled = 0;
-      while (filled < count) {
-        const got = file.shared.access.read(bytes.subarray(filled), { at: request.position + filled });
-        if (got === 0) break;
-        filled += got;
-      }
-      return filled === count ? bytes : bytes.slice(0, filled);
+      return readRange(file.shared.access, request.position, count);
     }
+    case 'readAll':
+      return readAll(readable(handleOf(request.handle)).shared.access);
     case 'write': {
       const file = writable(handleOf(request.handle));
       const at = file.mode === 'append' ? file.shared.access.getSize() : file.position;
@@ -286,6 +338,62 @@ async function perform(request: OpfsRequest): Promise<boolean | number | Uint8Ar
         release(file.path, file.shared);
       }
       return undefined;
+    }
+  }
+}
+
+async function perform(request: OpfsRequest): Promise<Reply> {
+  if (isImmediate(request)) return performImmediate(request);
+  switch (request.op) {
+    case 'fileExists':
+      return isFile(request.path);
+    case 'directoryExists': {
+      const parts = partsOf(request.path);
+      try {
+        await withFreshRetry((fresh) => directoryAt(parts, false, fresh, true));
+        return true;
+      } catch (error) {
+        const code = codeOf(error);
+        if (code === 'ENOENT' || code === 'ENOTDIR') return false;
+        throw error;
+      }
+    }
+    case 'createDirectory':
+      // Asked of the browser part by part: a cached handle may name a directory that is gone.
+      await directoryAt(partsOf(request.path), true, true);
+      return undefined;
+    case 'createFile': {
+      const shared = sharedByPath.get(keyOf(request.path));
+      if (shared) shared.access.truncate(0);
+      else await withAccess(request.path, true, (access) => access.truncate(0));
+      return undefined;
+    }
+    case 'deleteFile':
+      await deleteFile(request.path);
+      return undefined;
+    case 'renameFile':
+      await renameFile(request.from, request.to);
+      return undefined;
+    case 'readFile': {
+      const shared = sharedByPath.get(keyOf(request.path));
+      if (shared) return readAll(shared.access);
+      return withAccess(request.path, false, readAll);
+    }
+    case 'open': {
+      const create = request.mode !== 'read';
+      const shared = await acquire(request.path, create);
+      if (request.mode === 'write') {
+        try {
+          // Emptying an empty file would still cost a round trip to the browser.
+          if (shared.access.getSize() !== 0) shared.access.truncate(0);
+        } catch (error) {
+          release(request.path, shared);
+          throw error;
+        }
+      }
+      const id = nextHandle++;
+      openFiles.set(id, { path: request.path, mode: request.mode, shared, position: 0 });
+      return id;
     }
   }
 }
@@ -326,20 +434,54 @@ function describe(request: OpfsRequest): string {
   return request.op;
 }
 
+function failure(request: OpfsRequestMessage, error: unknown): OpfsResponseMessage {
+  const code = codeOf(error);
+  const detail = error instanceof Error || error instanceof DOMException ? error.message : String(error);
+  return { id: request.id, ok: false, code, message: `${code}: ${describe(request)}: ${detail}` };
+}
+
+/** Answers a request: a success without a value is its id alone, the cheapest message to clone. */
+function reply(request: OpfsRequestMessage, value: Reply): void {
+  if (value === undefined) {
+    self.postMessage(request.id);
+  } else if (value instanceof Uint8Array) {
+    const response: OpfsResponseMessage = { id: request.id, ok: true, value };
+    self.postMessage(response, { transfer: [value.buffer] });
+  } else {
+    const response: OpfsResponseMessage = { id: request.id, ok: true, value };
+    self.postMessage(response);
+  }
+}
+
+/** Requests still to run or running; only while none is, a request may run at once. */
+let waiting = 0;
 let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<OpfsRequestMessage>) => {
   const request = event.data;
-  queue = queue.then(async () => {
-    let response: OpfsResponseMessage;
+  if (waiting === 0 && isImmediate(request)) {
+    // The work on an open handle is synchronous: answered in this very task, without the queue.
+    let value: Reply;
     try {
-      response = { id: request.id, ok: true, value: await perform(request) };
+      value = performImmediate(request);
     } catch (error) {
-      const code = codeOf(error);
-      const detail = error instanceof Error || error instanceof DOMException ? error.message : String(error);
-      response = { id: request.id, ok: false, code, message: `${code}: ${describe(request)}: ${detail}` };
+      self.postMessage(failure(request, error));
+      return;
     }
-    const transfer = response.ok && response.value instanceof Uint8Array ? [response.value.buffer] : [];
-    self.postMessage(response, { transfer });
+    reply(request, value);
+    return;
+  }
+  waiting++;
+  queue = queue.then(async () => {
+    let value: Reply;
+    try {
+      value = await perform(request);
+    } catch (error) {
+      waiting--;
+      self.postMessage(failure(request, error));
+      return;
+    }
+    waiting--;
+    reply(request, value);
   });
 };

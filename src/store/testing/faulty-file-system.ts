@@ -112,6 +112,10 @@ class FaultyFileHandle implements StoreFileHandle {
     return this.owner.run(`${this.mode}.read`, () => this.inner.read(position, length));
   }
 
+  readAll(): Promise<Uint8Array> {
+    return this.owner.run(`${this.mode}.readAll`, () => this.inner.readAll());
+  }
+
   write(bytes: Uint8Array): Promise<void> {
     return this.owner.run(
       `${this.mode}.write`,

@@ -158,6 +158,13 @@ class MemoryFileHandle implements StoreFileHandle {
     });
   }
 
+  readAll(): Promise<Uint8Array> {
+    return Promise.resolve().then(() => {
+      this.check(false);
+      return this.file.data.slice();
+    });
+  }
+
   write(bytes: Uint8Array): Promise<void> {
     return Promise.resolve().then(() => {
       this.check(true);

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { BannerCarousel, colors, GalleryPageController, glyphs, Icon, PageDots, ResponsiveNetworkImage } from '../../../design/index.ts';
+import { BannerCarousel } from '../../../design/carousels.ts';
+import { colors, GalleryPageController, glyphs, Icon, PageDots, ResponsiveNetworkImage } from '../../../design/index.ts';
 import type { RemoteImage } from '../../../model/index.ts';
 import { useNavigator } from '../../../platform/navigation/index.ts';
 import { openImageGallery } from '../image-gallery.tsx';

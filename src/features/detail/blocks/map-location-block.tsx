@@ -1,4 +1,5 @@
-import { AppButton, colors, glyphs, Icon, LinkifiedText, textStyleCss, textStyles } from '../../../design/index.ts';
+import { AppButton, colors, glyphs, Icon, textStyleCss, textStyles } from '../../../design/index.ts';
+import { LinkifiedText } from '../../../design/linked-text.ts';
 import { appLogger } from '../../../app/logger.ts';
 import { MetricEvent, MetricType, trackMetric } from '../../../metrics/index.ts';
 import type { MapLocationBlock } from '../../../model/index.ts';

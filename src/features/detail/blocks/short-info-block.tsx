@@ -1,4 +1,5 @@
-import { colors, glyphForName, Icon, LinkifiedText, textStyleCss, textStyles } from '../../../design/index.ts';
+import { colors, glyphForName, Icon, textStyleCss, textStyles } from '../../../design/index.ts';
+import { LinkifiedText } from '../../../design/linked-text.ts';
 import type { ShortInfoWithIconBlock } from '../../../model/index.ts';
 import styles from './blocks.module.css';
 

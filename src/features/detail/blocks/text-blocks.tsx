@@ -1,4 +1,5 @@
-import { ExpandableText, textStyleCss, textStyles, TagWrap, SeparatorLine, LinkifiedText, colors } from '../../../design/index.ts';
+import { textStyleCss, textStyles, TagWrap, SeparatorLine, colors } from '../../../design/index.ts';
+import { ExpandableText, LinkifiedText } from '../../../design/linked-text.ts';
 import type { TagListBlock, TextBlock, TextWithTitleBlock, VerticalPaddingBlock, WarningBlock } from '../../../model/index.ts';
 import styles from './blocks.module.css';
 

@@ -30,9 +30,9 @@ export function DiscoverLocationHeader() {
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return undefined;
-    const measure = () => setHeight(element.clientHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The observer's first report comes right after the first layout, where the read costs no
+    // extra layout; the height only counts once the panel opens.
+    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
