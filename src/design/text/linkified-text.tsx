@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type Ref } from 'react';
+import { useMemo, type Ref } from 'react';
 import { designPlatform } from '../platform-hooks.ts';
 import { colors, cssColor } from '../tokens/colors.ts';
 import { textStyleCss, type TextStyle } from '../tokens/text-styles.ts';

@@ -25,7 +25,11 @@ interface SyncFileHandle extends FileSystemFileHandle {
 }
 
 interface SharedAccess {
-  access: SyncAccessHandle;
+  /**
+   * The file's one synchronous access handle. Making one is the dearest OPFS call there is, so
+   * a file opened to be written ("write", an empty lock file, say) gets it only when first needed.
+   */
+  access: SyncAccessHandle | undefined;
   users: number;
 }
 
@@ -68,58 +72,36 @@ function keyOf(path: string): string {
 /**
  * Handles of directories and files looked up before, by path. Every OPFS lookup is a round trip
  * to the browser, so the paths of a box (its directory, data file and lock file) are looked up
- * once. A handle names its path: it does not keep a deleted file alive, and work through it
- * fails with "NotFoundError" once the path is gone (deleted by another client, say). Such a
- * failure is not taken as the answer while a cached handle was involved: the work runs once more
- * with fresh lookups (`withFreshRetry`). Existence checks always ask the browser for the last part.
+ * once. A handle stands for its path, not for what was there when it was looked up: work through
+ * it reaches whatever the path holds now (a file recreated by another client included) and fails
+ * with "NotFoundError" while the path holds nothing, just as a fresh lookup would. Only a move
+ * changes the path of a handle, and so a rename forgets both paths. Existence checks still ask
+ * the browser, and a failure forgets the handles, in case the path now holds the other kind.
  */
 const directoryHandles = new Map<string, FileSystemDirectoryHandle>();
 const fileHandles = new Map<string, SyncFileHandle>();
-/** Counts the lookups that a cache answered. */
-let cacheHits = 0;
 
 function forgetHandles(): void {
   directoryHandles.clear();
   fileHandles.clear();
 }
 
-/** Runs the lookups of `work`; when a cached handle turned out to be stale, once more without caches. */
-async function withFreshRetry<T>(work: (fresh: boolean) => Promise<T>): Promise<T> {
-  const hits = cacheHits;
-  try {
-    return await work(false);
-  } catch (error) {
-    if (cacheHits === hits || !isNamed(error, 'NotFoundError')) throw error;
-    forgetHandles();
-    return work(true);
-  }
-}
-
-/**
- * The directory of the path parts. With `fresh` nothing comes from the cache; with `checkLast`
- * the last part is asked of the browser even when it is cached.
- */
-async function directoryAt(
-  parts: readonly string[],
-  create: boolean,
-  fresh: boolean,
-  checkLast = false,
-): Promise<FileSystemDirectoryHandle> {
+/** The directory of the path parts; with `checkLast` the last part is asked of the browser. */
+async function directoryAt(parts: readonly string[], create: boolean, checkLast = false): Promise<FileSystemDirectoryHandle> {
   let directory = await root();
   let key = '';
   for (let i = 0; i < parts.length; i++) {
     const part = parts[i]!;
     key += '/' + part;
-    const known = fresh || (checkLast && i === parts.length - 1) ? undefined : directoryHandles.get(key);
+    const known = create || (checkLast && i === parts.length - 1) ? undefined : directoryHandles.get(key);
     if (known) {
-      cacheHits++;
       directory = known;
       continue;
     }
     try {
       directory = await directory.getDirectoryHandle(part, { create });
     } catch (error) {
-      directoryHandles.delete(key);
+      forgetHandles();
       if (isNamed(error, 'TypeMismatchError')) throw new WorkerFileError('ENOTDIR', `not a directory: ${part}`);
       throw error;
     }
@@ -129,27 +111,27 @@ async function directoryAt(
 }
 
 /** The parent directory and the name of a file path; the root itself is no file. */
-async function locate(path: string, fresh: boolean): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
+async function locate(path: string): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
   const parts = partsOf(path);
   const name = parts.pop();
   if (name === undefined) throw new WorkerFileError('EISDIR', `is a directory: ${path}`);
-  return { parent: await directoryAt(parts, false, fresh), name };
+  return { parent: await directoryAt(parts, false), name };
 }
 
-/** The file's handle; with `check` (or `fresh`) the browser is asked whether it is there. */
-async function fileAt(path: string, create: boolean, fresh: boolean, check = false): Promise<SyncFileHandle> {
+/**
+ * The file's handle. With `check` (and always with `create`, since a handle cannot create its
+ * file) the browser is asked: the file is then known to be there.
+ */
+async function fileAt(path: string, create: boolean, check = false): Promise<SyncFileHandle> {
   const key = keyOf(path);
-  const known = fresh || check ? undefined : fileHandles.get(key);
-  if (known) {
-    cacheHits++;
-    return known;
-  }
-  const { parent, name } = await locate(path, fresh);
+  const known = create || check ? undefined : fileHandles.get(key);
+  if (known) return known;
+  const { parent, name } = await locate(path);
   let file: SyncFileHandle;
   try {
     file = (await parent.getFileHandle(name, { create })) as SyncFileHandle;
   } catch (error) {
-    fileHandles.delete(key);
+    forgetHandles();
     if (isNamed(error, 'TypeMismatchError')) throw new WorkerFileError('EISDIR', `is a directory: ${path}`);
     throw error;
   }
@@ -157,17 +139,53 @@ async function fileAt(path: string, create: boolean, fresh: boolean, check = fal
   return file;
 }
 
+async function makeAccess(path: string, create: boolean): Promise<SyncAccessHandle> {
+  try {
+    return await (await fileAt(path, create)).createSyncAccessHandle({ mode: 'readwrite-unsafe' });
+  } catch (error) {
+    forgetHandles();
+    throw error;
+  }
+}
+
+/** The shared access of an open file, its access handle made when it has none yet. */
+async function accessOf(path: string, shared: SharedAccess): Promise<SyncAccessHandle> {
+  shared.access ??= await makeAccess(path, true);
+  return shared.access;
+}
+
 async function acquire(path: string, create: boolean): Promise<SharedAccess> {
   const key = keyOf(path);
-  let shared = sharedByPath.get(key);
-  if (!shared) {
-    const access = await withFreshRetry(async (fresh) =>
-      (await fileAt(path, create, fresh)).createSyncAccessHandle({ mode: 'readwrite-unsafe' }),
-    );
-    shared = { access, users: 0 };
-    sharedByPath.set(key, shared);
+  const shared = sharedByPath.get(key);
+  if (shared) {
+    await accessOf(path, shared);
+    shared.users++;
+    return shared;
   }
-  shared.users++;
+  const made: SharedAccess = { access: await makeAccess(path, create), users: 1 };
+  sharedByPath.set(key, made);
+  return made;
+}
+
+/** Opens a file for writing, emptied; an empty file gets its access handle later. */
+async function openForWriting(path: string): Promise<SharedAccess> {
+  const key = keyOf(path);
+  if (!sharedByPath.has(key)) {
+    const size = (await (await fileAt(path, true)).getFile()).size;
+    if (size === 0) {
+      const made: SharedAccess = { access: undefined, users: 1 };
+      sharedByPath.set(key, made);
+      return made;
+    }
+  }
+  const shared = await acquire(path, true);
+  try {
+    // Emptying an empty file would still cost a round trip to the browser.
+    if (shared.access!.getSize() !== 0) shared.access!.truncate(0);
+  } catch (error) {
+    release(path, shared);
+    throw error;
+  }
   return shared;
 }
 
@@ -175,7 +193,7 @@ function release(path: string, shared: SharedAccess): void {
   shared.users--;
   if (shared.users > 0) return;
   sharedByPath.delete(keyOf(path));
-  shared.access.close();
+  shared.access?.close();
 }
 
 function ensureNotOpen(path: string): void {
@@ -227,7 +245,7 @@ function writable(file: OpenFile): OpenFile {
 async function withAccess<T>(path: string, create: boolean, task: (access: SyncAccessHandle) => T): Promise<T> {
   const shared = await acquire(path, create);
   try {
-    return task(shared.access);
+    return task(shared.access!);
   } finally {
     release(path, shared);
   }
@@ -235,7 +253,7 @@ async function withAccess<T>(path: string, create: boolean, task: (access: SyncA
 
 async function isFile(path: string): Promise<boolean> {
   try {
-    await withFreshRetry((fresh) => fileAt(path, false, fresh, true));
+    await fileAt(path, false, true);
     return true;
   } catch (error) {
     const code = codeOf(error);
@@ -246,49 +264,37 @@ async function isFile(path: string): Promise<boolean> {
 
 async function deleteFile(path: string): Promise<void> {
   ensureNotOpen(path);
-  const key = keyOf(path);
-  try {
-    await withFreshRetry(async (fresh) => {
-      // Asked of the browser: the path must name a file, not a directory.
-      await fileAt(path, false, fresh, true);
-      const { parent, name } = await locate(path, fresh);
-      await parent.removeEntry(name);
-    });
-  } finally {
-    fileHandles.delete(key);
-  }
+  // Asked of the browser: the path must name a file, not a directory.
+  await fileAt(path, false, true);
+  const { parent, name } = await locate(path);
+  await parent.removeEntry(name);
 }
 
 async function renameFile(from: string, to: string): Promise<void> {
   ensureNotOpen(from);
   ensureNotOpen(to);
-  // A moved handle names its new path: neither path keeps a cached handle.
-  const fromKey = keyOf(from);
-  const toKey = keyOf(to);
+  // A moved handle stands for its new path: neither path may keep a cached handle.
   try {
-    await withFreshRetry(async (fresh) => {
-      const source = await fileAt(from, false, fresh, true);
-      const target = await locate(to, fresh);
-      if (fromKey === toKey) return;
-      if (await isFile(to)) await target.parent.removeEntry(target.name);
-      fileHandles.delete(toKey);
-      if (typeof source.move === 'function') {
-        await source.move(target.parent, target.name);
-        return;
-      }
-      // No move: copy the bytes over and drop the source.
-      const bytes = await withAccess(from, false, readAll);
-      await withAccess(to, true, (access) => {
-        access.truncate(0);
-        writeAll(access, bytes, 0);
-        access.flush();
-      });
-      const origin = await locate(from, fresh);
-      await origin.parent.removeEntry(origin.name);
+    const source = await fileAt(from, false, true);
+    const target = await locate(to);
+    if (keyOf(from) === keyOf(to)) return;
+    if (await isFile(to)) await target.parent.removeEntry(target.name);
+    if (typeof source.move === 'function') {
+      await source.move(target.parent, target.name);
+      return;
+    }
+    // No move: copy the bytes over and drop the source.
+    const bytes = await withAccess(from, false, readAll);
+    await withAccess(to, true, (access) => {
+      access.truncate(0);
+      writeAll(access, bytes, 0);
+      access.flush();
     });
+    const origin = await locate(from);
+    await origin.parent.removeEntry(origin.name);
   } finally {
-    fileHandles.delete(fromKey);
-    fileHandles.delete(toKey);
+    fileHandles.delete(keyOf(from));
+    fileHandles.delete(keyOf(to));
   }
 }
 
@@ -296,39 +302,47 @@ type Reply = boolean | number | Uint8Array | undefined;
 
 type ImmediateRequest = Extract<OpfsRequest, { handle: number }>;
 
-/** Whether the request is work on an open handle, which needs no OPFS lookup. */
+/** Whether the request is work on an open handle that has its access handle (or fails at once). */
 function isImmediate(request: OpfsRequest): request is ImmediateRequest {
-  return 'handle' in request;
+  if (!('handle' in request)) return false;
+  const file = openFiles.get(request.handle);
+  return file === undefined || file.shared.access !== undefined || request.op === 'close' || request.op === 'flush';
+}
+
+/** The access handle of a file that `isImmediate` let through. */
+function accessIn(file: OpenFile): SyncAccessHandle {
+  return file.shared.access!;
 }
 
 function performImmediate(request: ImmediateRequest): Reply {
   switch (request.op) {
     case 'length':
-      return handleOf(request.handle).shared.access.getSize();
+      return accessIn(handleOf(request.handle)).getSize();
     case 'read': {
-      const file = readable(handleOf(request.handle));
-      const size = file.shared.access.getSize();
-      const count = Math.max(0, Math.min(request.length, size - request.position));
-      return readRange(file.shared.access, request.position, count);
+      const access = accessIn(readable(handleOf(request.handle)));
+      const count = Math.max(0, Math.min(request.length, access.getSize() - request.position));
+      return readRange(access, request.position, count);
     }
     case 'readAll':
-      return readAll(readable(handleOf(request.handle)).shared.access);
+      return readAll(accessIn(readable(handleOf(request.handle))));
     case 'write': {
       const file = writable(handleOf(request.handle));
-      const at = file.mode === 'append' ? file.shared.access.getSize() : file.position;
-      writeAll(file.shared.access, request.bytes, at);
+      const access = accessIn(file);
+      const at = file.mode === 'append' ? access.getSize() : file.position;
+      writeAll(access, request.bytes, at);
       file.position = at + request.bytes.length;
       return undefined;
     }
     case 'truncate': {
       const file = writable(handleOf(request.handle));
-      file.shared.access.truncate(request.length);
+      accessIn(file).truncate(request.length);
       file.position = request.length;
       return undefined;
     }
     case 'flush': {
       const file = handleOf(request.handle);
-      if (file.mode !== 'read') file.shared.access.flush();
+      // A file without an access handle has had nothing written through this client.
+      if (file.mode !== 'read') file.shared.access?.flush();
       return undefined;
     }
     case 'close': {
@@ -343,14 +357,19 @@ function performImmediate(request: ImmediateRequest): Reply {
 }
 
 async function perform(request: OpfsRequest): Promise<Reply> {
-  if (isImmediate(request)) return performImmediate(request);
+  if ('handle' in request) {
+    const file = openFiles.get(request.handle);
+    if (file && (request.op === 'read' || request.op === 'readAll')) readable(file);
+    if (file) await accessOf(file.path, file.shared);
+    return performImmediate(request);
+  }
   switch (request.op) {
     case 'fileExists':
       return isFile(request.path);
     case 'directoryExists': {
       const parts = partsOf(request.path);
       try {
-        await withFreshRetry((fresh) => directoryAt(parts, false, fresh, true));
+        await directoryAt(parts, false, true);
         return true;
       } catch (error) {
         const code = codeOf(error);
@@ -359,12 +378,11 @@ async function perform(request: OpfsRequest): Promise<Reply> {
       }
     }
     case 'createDirectory':
-      // Asked of the browser part by part: a cached handle may name a directory that is gone.
-      await directoryAt(partsOf(request.path), true, true);
+      await directoryAt(partsOf(request.path), true);
       return undefined;
     case 'createFile': {
       const shared = sharedByPath.get(keyOf(request.path));
-      if (shared) shared.access.truncate(0);
+      if (shared) (await accessOf(request.path, shared)).truncate(0);
       else await withAccess(request.path, true, (access) => access.truncate(0));
       return undefined;
     }
@@ -376,21 +394,12 @@ async function perform(request: OpfsRequest): Promise<Reply> {
       return undefined;
     case 'readFile': {
       const shared = sharedByPath.get(keyOf(request.path));
-      if (shared) return readAll(shared.access);
+      if (shared) return readAll(await accessOf(request.path, shared));
       return withAccess(request.path, false, readAll);
     }
     case 'open': {
-      const create = request.mode !== 'read';
-      const shared = await acquire(request.path, create);
-      if (request.mode === 'write') {
-        try {
-          // Emptying an empty file would still cost a round trip to the browser.
-          if (shared.access.getSize() !== 0) shared.access.truncate(0);
-        } catch (error) {
-          release(request.path, shared);
-          throw error;
-        }
-      }
+      const shared =
+        request.mode === 'write' ? await openForWriting(request.path) : await acquire(request.path, request.mode === 'append');
       const id = nextHandle++;
       openFiles.set(id, { path: request.path, mode: request.mode, shared, position: 0 });
       return id;
