@@ -1,37 +1,14 @@
 // The app shell against the built app and the demo API: tabs and their metrics, deep links, the
 // error screen and its way back, the update dialogs.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ports } from '../scripts/chromium.ts';
+import { chooseOwnLocation, control, loggedMetrics, loggedRequests, openApp } from './support.ts';
 
-const api = `http://localhost:${ports.demoApi}`;
 const homePath = '/discover/dae30b4a-0b83-430c-8a4f-63502fecd8c6';
 
-/**
- * Opens the app and returns its demo-API session: the device id in the "random-id" header, which
- * is new for every browser context and stays over reloads.
- */
-async function openApp(page: Page, path = '/'): Promise<string> {
-  const first = page.waitForRequest((r) => r.url().startsWith(api) && r.method() !== 'OPTIONS' && r.headers()['random-id'] !== undefined);
-  await page.goto(path);
-  const session = (await first).headers()['random-id'];
-  if (session === undefined) throw new Error('the app sent no random-id');
-  return session;
-}
+const metricTypes = async (request: APIRequestContext, session: string) => (await loggedMetrics(request, session)).map((m) => m.type);
 
-async function control(request: APIRequestContext, session: string, body: Record<string, unknown>): Promise<void> {
-  const response = await request.post(`${api}/__control`, { data: { session, ...body } });
-  expect(response.status(), await response.text()).toBe(200);
-}
-
-async function metricTypes(request: APIRequestContext, session: string): Promise<string[]> {
-  const response = await request.get(`${api}/__metrics?session=${encodeURIComponent(session)}`);
-  return ((await response.json()) as { type: string }[]).map((m) => m.type);
-}
-
-async function eventRequests(request: APIRequestContext, session: string): Promise<string[]> {
-  const response = await request.get(`${api}/__requests?session=${encodeURIComponent(session)}&path=/api/app/events/v2/*&method=GET`);
-  return ((await response.json()) as { url: string }[]).map((r) => r.url);
-}
+const eventRequests = async (request: APIRequestContext, session: string) =>
+  (await loggedRequests<{ url: string }>(request, session, '/api/app/events/v2/*', 'GET')).map((r) => r.url);
 
 /** The title of event 1005 on its details page. */
 const eventTitle = (page: Page) => page.getByText('Abendkonzert im Stift Melk', { exact: true }).first();
@@ -77,10 +54,8 @@ test('an address that fits no route lands on the home tabs', async ({ page }) =>
   await expect(page).toHaveURL(homePath);
 });
 
-async function requests(request: APIRequestContext, session: string, path: string): Promise<{ url: string; status: number }[]> {
-  const response = await request.get(`${api}/__requests?session=${encodeURIComponent(session)}&path=${path}&method=POST`);
-  return (await response.json()) as { url: string; status: number }[];
-}
+const requests = (request: APIRequestContext, session: string, path: string) =>
+  loggedRequests<{ url: string; status: number }>(request, session, path, 'POST');
 
 const notFoundText = 'Es tut uns leid, aber dieses Event existiert nicht';
 const unknownText = 'Es ist ein unerwartetes Problem aufgetreten. Versuche es bitte später erneut.';
@@ -105,7 +80,7 @@ test('a 404 of the event details shows the not-found screen, whose button leads 
 test('a 500 of the discover feed shows the general error screen, whose button loads the feed again', async ({ page, request }) => {
   const session = await openApp(page);
   // The feed is about the device's own place (the choice is kept for the reload).
-  await page.getByRole('button', { name: 'Rund um meinen aktuellen Standort' }).click();
+  await chooseOwnLocation(page);
   await expect.poll(async () => (await requests(request, session, '/api/app/discover-v2')).length).toBe(1);
   await control(request, session, { rules: [{ path: '/api/app/discover-v2', status: 500, times: 1 }] });
   await page.reload();

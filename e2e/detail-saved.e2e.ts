@@ -2,35 +2,19 @@
 // details request with its share-link flag, the heart with its metrics and its box over a reload,
 // the saved list's request and date chips, an ad page from an ad card.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ports } from '../scripts/chromium.ts';
-
-const api = `http://localhost:${ports.demoApi}`;
-
-/** Opens the app at `path`; the session is the device id in the "random-id" header (new per browser context). */
-async function openApp(page: Page, path = '/'): Promise<string> {
-  const first = page.waitForRequest((r) => r.url().startsWith(api) && r.method() !== 'OPTIONS' && r.headers()['random-id'] !== undefined);
-  await page.goto(path);
-  const session = (await first).headers()['random-id'];
-  if (session === undefined) throw new Error('the app sent no random-id');
-  return session;
-}
+import { chooseOwnLocation, demoApi, loggedMetrics, loggedRequests, openApp } from './support.ts';
 
 interface DemoRequest {
   readonly url: string;
   readonly body: string;
 }
 
-async function requests(request: APIRequestContext, session: string, path: string, method: string): Promise<DemoRequest[]> {
-  const response = await request.get(`${api}/__requests?session=${encodeURIComponent(session)}&path=${path}&method=${method}`);
-  return (await response.json()) as DemoRequest[];
-}
+const requests = (request: APIRequestContext, session: string, path: string, method: string) =>
+  loggedRequests<DemoRequest>(request, session, path, method);
 
 /** The metrics that reached the demo API, as "type objectId". */
 async function metrics(request: APIRequestContext, session: string, types: readonly string[]): Promise<string[]> {
-  const response = await request.get(`${api}/__metrics?session=${encodeURIComponent(session)}`);
-  return ((await response.json()) as { type: string; objectId: string | null }[])
-    .filter((m) => types.includes(m.type))
-    .map((m) => `${m.type} ${m.objectId}`);
+  return (await loggedMetrics(request, session)).filter((m) => types.includes(m.type)).map((m) => `${m.type} ${m.objectId}`);
 }
 
 const detailGets = async (request: APIRequestContext, session: string) =>
@@ -107,7 +91,7 @@ test('the saved list asks for its events in date order and shows a chip per day'
   expect(lists.map((r) => r.body).at(-1)).toBe('[1009,1005,1006]');
   expect(await page.locator('[data-saved-event]').evaluateAll((items) => items.map((item) => item.getAttribute('data-saved-event')))).toEqual(['1009', '1005', '1006']);
 
-  const answer = await request.post(`${api}/api/app/events/v3/all-from-list`, { data: [1009, 1005, 1006] });
+  const answer = await request.post(`${demoApi}/api/app/events/v3/all-from-list`, { data: [1009, 1005, 1006] });
   const starts = ((await answer.json()) as { startDate: { day: number; month: number; year: number } }[]).map((e) => chipText(e.startDate));
   await expect(page.locator('[data-saved-events] [class*="labelChip"]')).toHaveText([...new Set(starts)]);
 
@@ -117,7 +101,7 @@ test('the saved list asks for its events in date order and shows a chip per day'
 
 /** Lets the home feed show the events around the device's own position. */
 async function showHomeFeed(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Rund um meinen aktuellen Standort' }).click();
+  await chooseOwnLocation(page);
   await expect(page.locator('[data-event-card]').first()).toBeVisible();
 }
 

@@ -1,25 +1,15 @@
 // The discover feed against the built app and the demo API: the request it sends, what the home
 // page shows, a "more" link with its metric and position, the ad card's metrics, the about screen.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ports } from '../scripts/chromium.ts';
+import { chooseOwnLocation, demoApi, loggedMetrics, loggedRequests, openApp } from './support.ts';
 
-const api = `http://localhost:${ports.demoApi}`;
 const home = 'dae30b4a-0b83-430c-8a4f-63502fecd8c6';
 const week = 'b3e7a9c2-5d14-4f6b-8e2a-7c9d1f0a3b58';
-
-/** Opens the app and returns its demo-API session (the device id in the "random-id" header). */
-async function openApp(page: Page): Promise<string> {
-  const first = page.waitForRequest((r) => r.url().startsWith(api) && r.method() !== 'OPTIONS' && r.headers()['random-id'] !== undefined);
-  await page.goto('/');
-  const session = (await first).headers()['random-id'];
-  if (session === undefined) throw new Error('the app sent no random-id');
-  return session;
-}
 
 /** Opens the app and chooses the device's own location in the place prompt; returns the session. */
 async function openFeed(page: Page): Promise<string> {
   const session = await openApp(page);
-  await page.getByText('Rund um meinen aktuellen Standort').first().click();
+  await chooseOwnLocation(page);
   await expect(listOf(page, home).getByRole('heading', { name: 'Highlights' })).toBeVisible();
   return session;
 }
@@ -33,14 +23,11 @@ interface LoggedRequest {
   readonly headers: [string, string][];
 }
 
-async function discoverRequests(request: APIRequestContext, session: string): Promise<LoggedRequest[]> {
-  const response = await request.get(`${api}/__requests?session=${encodeURIComponent(session)}&path=/api/app/discover-v2&method=POST`);
-  return (await response.json()) as LoggedRequest[];
-}
+const discoverRequests = (request: APIRequestContext, session: string) =>
+  loggedRequests<LoggedRequest>(request, session, '/api/app/discover-v2', 'POST');
 
 async function metrics(request: APIRequestContext, session: string): Promise<[string, string | null][]> {
-  const response = await request.get(`${api}/__metrics?session=${encodeURIComponent(session)}`);
-  return ((await response.json()) as { type: string; objectId: string | null }[]).map((m) => [m.type, m.objectId]);
+  return (await loggedMetrics(request, session)).map((m) => [m.type, m.objectId]);
 }
 
 test('the home feed asks for the chosen place with the device position and shows its groups in order', async ({ page, request }) => {
@@ -88,7 +75,7 @@ test('a "more" link reports the page it opens and opens it at the named group', 
 test('an ad card reports its view, and a tap reports it and opens its advertisement page', async ({ page, request }) => {
   const session = await openFeed(page);
   await expect.poll(() => metrics(request, session)).toContainEqual(['view-ad', 'ad-radverleih-wachau-view']);
-  const advertisement = page.waitForRequest((r) => r.url() === `${api}/api/app/advertisements/ad-radverleih-wachau` && r.method() === 'GET');
+  const advertisement = page.waitForRequest((r) => r.url() === `${demoApi}/api/app/advertisements/ad-radverleih-wachau` && r.method() === 'GET');
   await listOf(page, home).locator('[data-ad="ad-radverleih-wachau"]').click();
   await advertisement;
   await expect.poll(() => metrics(request, session)).toContainEqual(['open-ad', 'ad-radverleih-wachau-open']);

@@ -1,11 +1,9 @@
 // The map tab against the built app and the demo API: the day's request, markers and the card.
 import { expect, test, type Page } from '@playwright/test';
-import { ports } from '../scripts/chromium.ts';
-
-const api = `http://localhost:${ports.demoApi}`;
+import { demoApi } from './support.ts';
 
 async function openMapTab(page: Page): Promise<{ body: unknown }> {
-  const request = page.waitForRequest((r) => r.url() === `${api}/api/app/events/v3/on` && r.method() === 'POST');
+  const request = page.waitForRequest((r) => r.url() === `${demoApi}/api/app/events/v3/on` && r.method() === 'POST');
   await page.goto('/');
   await page.getByRole('button', { name: 'Karte', exact: true }).click();
   return { body: (await request).postDataJSON() as unknown };

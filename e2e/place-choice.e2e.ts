@@ -2,9 +2,7 @@
 // the device's own location or a searched place, the discover request that follows, and the choice
 // kept over a reload.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ports } from '../scripts/chromium.ts';
-
-const api = `http://localhost:${ports.demoApi}`;
+import { loggedRequests, openApp } from './support.ts';
 
 interface DiscoverBody {
   location: { lat: number; lng: number };
@@ -12,18 +10,8 @@ interface DiscoverBody {
   page: string;
 }
 
-/** Opens the app and returns its demo-API session (the device id in the "random-id" header). */
-async function openApp(page: Page): Promise<string> {
-  const first = page.waitForRequest((r) => r.url().startsWith(api) && r.method() !== 'OPTIONS' && r.headers()['random-id'] !== undefined);
-  await page.goto('/');
-  const session = (await first).headers()['random-id'];
-  if (session === undefined) throw new Error('the app sent no random-id');
-  return session;
-}
-
 async function discoverBodies(request: APIRequestContext, session: string): Promise<DiscoverBody[]> {
-  const response = await request.get(`${api}/__requests?session=${encodeURIComponent(session)}&path=/api/app/discover-v2&method=POST`);
-  return ((await response.json()) as { json: DiscoverBody }[]).map((r) => r.json);
+  return (await loggedRequests<{ json: DiscoverBody }>(request, session, '/api/app/discover-v2', 'POST')).map((r) => r.json);
 }
 
 const promptTitle = (page: Page) => page.getByRole('heading', { name: 'Wo willst du Events entdecken?' });
@@ -77,9 +65,9 @@ test('a searched place becomes the feed place, shows in the bar, and stays after
   const panel = page.getByRole('dialog', { name: 'Wo willst du Events entdecken?' });
   await bar.click();
   await expect(panel).toBeVisible();
-  // The open panel covers the feed, whatever the feed raises.
-  const covering = await page.evaluate(() => document.elementFromPoint(206, 560)?.closest('[role="dialog"]')?.getAttribute('aria-label'));
-  expect(covering).toBe('Wo willst du Events entdecken?');
+  // The open panel covers the feed, whatever the feed raises (once its 200 ms opening is over).
+  const covering = () => page.evaluate(() => document.elementFromPoint(206, 560)?.closest('[role="dialog"]')?.getAttribute('aria-label'));
+  await expect.poll(covering).toBe('Wo willst du Events entdecken?');
   await panel.getByText('Rund um meinen aktuellen Standort').click();
   await expect(page.getByText('Entdecke Events rund um deinen Standort')).toBeVisible();
   await expect.poll(async () => (await discoverBodies(request, session)).at(-1)?.location).toEqual({ lat: 48.2, lng: 15.63 });

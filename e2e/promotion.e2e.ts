@@ -1,19 +1,9 @@
 // A promotion on an event page against the built app and the demo API: the open panel, the redeem
 // sheet's press-and-hold with its one try-submit, and the redeemed countdown.
-import { expect, test, type Page } from '@playwright/test';
-import { ports } from '../scripts/chromium.ts';
+import { expect, test } from '@playwright/test';
+import { loggedRequests, openApp } from './support.ts';
 
-const api = `http://localhost:${ports.demoApi}`;
 const uuid = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
-
-/** Opens the app at `path`; the session is the device id in the "random-id" header (new per browser context). */
-async function openApp(page: Page, path: string): Promise<string> {
-  const first = page.waitForRequest((r) => r.url().startsWith(api) && r.method() !== 'OPTIONS' && r.headers()['random-id'] !== undefined);
-  await page.goto(path);
-  const session = (await first).headers()['random-id'];
-  if (session === undefined) throw new Error('the app sent no random-id');
-  return session;
-}
 
 test('an open promotion is redeemed by holding the control, once', async ({ page, request }) => {
   const session = await openApp(page, '/event/1001');
@@ -35,8 +25,8 @@ test('an open promotion is redeemed by holding the control, once', async ({ page
   await expect(page.getByText(/^Gültig bis \d\d:\d\d Uhr$/)).toBeVisible();
   await page.screenshot({ path: 'docs/promotion.png', animations: 'disabled' });
 
-  const sent = await request.get(`${api}/__requests?session=${encodeURIComponent(session)}&path=/api/app/promotion/try-submit&method=POST`);
-  const bodies = ((await sent.json()) as { json: { promotionUUID: string; deviceId: string } }[]).map((r) => r.json);
+  const sent = await loggedRequests<{ json: { promotionUUID: string; deviceId: string } }>(request, session, '/api/app/promotion/try-submit', 'POST');
+  const bodies = sent.map((r) => r.json);
   expect(bodies).toHaveLength(1);
   expect(bodies[0]?.promotionUUID).toBe(uuid);
   expect(bodies[0]?.deviceId).toMatch(/^[0-9a-f]{64}$/);

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { appLogger, type LogEntry } from '../app/logger.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { jsonInt, jsonObject } from '../model/index.ts';
 import { HttpApiClient } from './http-api-client.ts';
 import { NodeHttpTransport } from './node-http-transport.ts';
 import { buildRequestHeaders } from './request-headers.ts';
 import { LoopbackServer } from './testing/loopback-server.ts';
+import { loopbackTestBed } from './testing/loopback-test-bed.ts';
 
 const deviceId = '0b9f3c4e-8d1a-4f2b-9c3d-5e6f7a8b9c0d';
 const headers = await buildRequestHeaders({
@@ -13,26 +13,12 @@ const headers = await buildRequestHeaders({
   osVersion: () => Promise.resolve('Android 34'),
 });
 
-let server: LoopbackServer;
+const bed = loopbackTestBed();
+const { logged } = bed;
 let transport: NodeHttpTransport;
-const logged: LogEntry[] = [];
-let restoreSink: () => void;
+afterEach(() => transport.close());
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  restoreSink = appLogger.setSink((entry) => logged.push(entry));
-});
-afterAll(async () => {
-  restoreSink();
-  await server.stop();
-});
-afterEach(() => {
-  transport.close();
-  server.requests.length = 0;
-  logged.length = 0;
-});
-
-function client(baseUrl = server.baseUrl): HttpApiClient {
+function client(baseUrl = bed.server.baseUrl): HttpApiClient {
   transport = new NodeHttpTransport();
   return new HttpApiClient(baseUrl, transport, headers);
 }
@@ -42,7 +28,7 @@ describe('HttpApiClient', () => {
     const api = client();
     await api.get('/api/app/config');
     await api.post('/api/app/metrics', []);
-    const [get, post] = server.requests;
+    const [get, post] = bed.server.requests;
     const expected = (contentType: string) => [
       ['content-type', contentType],
       ['accept', 'application/json'],
@@ -60,18 +46,18 @@ describe('HttpApiClient', () => {
 
   it('writes the body as JSON in UTF-8, ints as ints', async () => {
     await client().post('/x', jsonObject([['name', 'St. Pölten 🎉'], ['ids', [jsonInt(1), jsonInt(2)]], ['lat', 48]]));
-    expect(server.only()).toMatchObject({ method: 'POST', path: '/x', body: '{"name":"St. Pölten 🎉","ids":[1,2],"lat":48.0}' });
+    expect(bed.server.only()).toMatchObject({ method: 'POST', path: '/x', body: '{"name":"St. Pölten 🎉","ids":[1,2],"lat":48.0}' });
   });
 
   it('joins base URL and path as they are', async () => {
-    const response = await client(`${server.baseUrl}/`).get('/api/app/config?x=1');
-    expect(server.only().path).toBe('//api/app/config?x=1');
-    expect(response.request).toEqual({ url: `${server.baseUrl}//api/app/config?x=1`, method: 'GET' });
+    const response = await client(`${bed.server.baseUrl}/`).get('/api/app/config?x=1');
+    expect(bed.server.only().path).toBe('//api/app/config?x=1');
+    expect(response.request).toEqual({ url: `${bed.server.baseUrl}//api/app/config?x=1`, method: 'GET' });
   });
 
   it('fails a POST whose body has no JSON form before sending anything', async () => {
     await expect(client().post('/x', jsonObject([['lat', Number.NaN]]))).rejects.toThrow(/no JSON form/);
-    expect(server.requests).toHaveLength(0);
+    expect(bed.server.requests).toHaveLength(0);
   });
 
   it('passes a network failure on unchanged', async () => {

@@ -69,6 +69,7 @@ export { FadeText } from './text/fade-text.tsx';
 // The texts with links are in linked-text.ts: their link finder stays out of the pages that show none.
 export { LabelChip, SearchMessage, SeparatorLine } from './text/labels.tsx';
 export { TagChip, TagWrap } from './text/tag-chip.tsx';
+export { showToast, toastDisplayMs, toastFadeMs, type ToastOptions, type ToastPlacement } from './toast/toast.ts';
 
 export { AnimatedIconBox, AnimatedTextStyleBox } from './loaders/animated-boxes.tsx';
 export { HookLoader } from './loaders/hook-loader.tsx';

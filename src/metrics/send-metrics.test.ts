@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '../api/api-providers.ts';
 import { testApiClient } from '../api/testing/api-test-client.ts';
 import { LoopbackServer, type CannedResponse } from '../api/testing/loopback-server.ts';
-import { appLogger, type LogEntry } from '../app/logger.ts';
+import { loopbackTestBed } from '../api/testing/loopback-test-bed.ts';
 import { stringifyJson } from '../model/index.ts';
 import { ProviderContainer } from '../platform/providers/index.ts';
 import { MetricEvent } from './metric-event.ts';
@@ -33,27 +33,13 @@ describe('MetricEvent', () => {
 });
 
 describe('trackMetric and sendMetricEvents', () => {
-  let server: LoopbackServer;
+  const bed = loopbackTestBed();
+  const { logged } = bed;
   let container: ProviderContainer;
-  const logged: LogEntry[] = [];
-  let restoreSink: () => void;
+  afterEach(() => container.dispose());
 
-  beforeAll(async () => {
-    server = await LoopbackServer.start();
-    restoreSink = appLogger.setSink((entry) => logged.push(entry));
-  });
-  afterAll(async () => {
-    restoreSink();
-    await server.stop();
-  });
-  afterEach(() => {
-    container.dispose();
-    server.requests.length = 0;
-    logged.length = 0;
-  });
-
-  function start(baseUrl = server.baseUrl, response: CannedResponse = { status: 204 }): void {
-    server.responder = () => response;
+  function start(baseUrl = bed.server.baseUrl, response: CannedResponse = { status: 204 }): void {
+    bed.server.responder = () => response;
     container = new ProviderContainer({
       overrides: [
         apiClientProvider.overrideWith((ref) => {
@@ -70,8 +56,8 @@ describe('trackMetric and sendMetricEvents', () => {
     start();
     expect(trackMetric(container, new MetricEvent(MetricType.openApp))).toBeUndefined();
     sendMetricEvents(container, [new MetricEvent(MetricType.viewEvent, 'ev-1'), new MetricEvent(MetricType.viewEvent, 'ev-2')]);
-    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
-    const bodies = server.requests.map((r) => [r.method, r.path, r.body]).sort();
+    await vi.waitFor(() => expect(bed.server.requests).toHaveLength(2));
+    const bodies = bed.server.requests.map((r) => [r.method, r.path, r.body]).sort();
     expect(bodies).toEqual([
       ['POST', '/api/app/metrics', '[{"type":"open-app","objectId":null}]'],
       ['POST', '/api/app/metrics', '[{"type":"view-event","objectId":"ev-1"},{"type":"view-event","objectId":"ev-2"}]'],
@@ -81,7 +67,7 @@ describe('trackMetric and sendMetricEvents', () => {
   });
 
   it('logs a status 500 as one warning and throws nothing', async () => {
-    start(server.baseUrl, { status: 500, body: 'down' });
+    start(bed.server.baseUrl, { status: 500, body: 'down' });
     trackMetric(container, new MetricEvent(MetricType.resumeApp));
     await vi.waitFor(() => expect(warnings()).toHaveLength(1));
     expect(warnings()[0]?.message).toBe('Failed to send metrics');

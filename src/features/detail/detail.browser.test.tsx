@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { setShowErrorScreen } from '../../app/error-reporting.ts';
 import { appLogger, type LogEntry } from '../../app/logger.ts';
 import { AdvertisementRoute, EventDetailsRoute, type AdvertisementRouteArgs, type EventDetailsRouteArgs } from '../../app/routes.ts';
+import { renderPages } from '../../app/testing/page-harness.tsx';
 import { ErrorType } from '../../app/error-type.ts';
 import { mapIconsProvider } from '../../design/map/index.ts';
 import { DetailPage, parseJson, TagListBlock, TextBlock } from '../../model/index.ts';
@@ -12,7 +13,6 @@ import { DetailPageView } from './detail-page-view.tsx';
 import { DetailSlotsProvider, type DetailSlots } from './detail-slots.tsx';
 import { copiedToastText, platformShareSheet } from './share-sheet.ts';
 import { blockSamples, detailPageJson, linkBottomJson, saveButtonJson, shareButtonJson } from './testing/detail-fixtures.ts';
-import { renderPages } from './testing/detail-harness.tsx';
 
 const pages: PageBuilders = {
   MainRoute: () => <div>home</div>,
@@ -239,8 +239,8 @@ describe('image pager', () => {
     await expect.poll(() => shown('[data-photo-gallery]')).not.toBeNull();
     const active = document.querySelector('[data-photo-gallery] .swiper-slide-active');
     expect([...active!.parentElement!.children].indexOf(active!)).toBe(1);
-    // The gallery's black covers the whole page, its pinned header included.
-    expect(await pixelAt(200, 120)).toEqual([0, 0, 0]);
+    // The gallery's black covers the whole page, its pinned header included, once it has faded in.
+    await expect.poll(() => pixelAt(200, 120)).toEqual([0, 0, 0]);
     await page.getByRole('button', { name: 'Schließen' }).click();
     await expect.poll(() => shown('[data-photo-gallery]')).toBeNull();
   });

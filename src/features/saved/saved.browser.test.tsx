@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { setShowErrorScreen } from '../../app/error-reporting.ts';
 import { EventDetailsRoute, SavedEventsRoute, type EventDetailsRouteArgs } from '../../app/routes.ts';
+import { renderPages } from '../../app/testing/page-harness.tsx';
 import { EventVisibilityContext, type EventVisibilityKey } from '../../design/index.ts';
 import { CalendarDate, SaveData } from '../../model/index.ts';
 import { toggleSavedEvent } from '../../model/saved-events/index.ts';
@@ -10,7 +11,6 @@ import { imageJson, positionJson } from '../../model/testing/fixtures.ts';
 import { leafRoute, type PageBuilders } from '../../platform/navigation/index.ts';
 import { useContainer } from '../../platform/providers/index.ts';
 import { SavedEventsScreen } from './saved-events-screen.tsx';
-import { renderPages } from './testing/saved-harness.tsx';
 
 /** Start dates of the server's events by id. */
 const starts: Record<number, [number, number, number]> = { 1: [2031, 6, 2], 2: [2031, 6, 2], 3: [2031, 6, 4], 4: [2031, 7, 1] };

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
-import { appRouteTable, AboutQorviRoute, type EventDetailsRouteArgs } from '../../app/routes.ts';
+import { cleanup } from 'vitest-browser-react';
+import { renderOnePage } from '../../app/testing/page-harness.tsx';
 import { useFocusNode } from '../../design/search/focus-node.ts';
 import { eventJson } from '../../model/testing/fixtures.ts';
-import { Navigator, NavigatorProvider, StackView, type PageBuilders } from '../../platform/navigation/index.ts';
-import { ProviderScope, type ProviderContainer } from '../../platform/providers/index.ts';
+import type { ProviderContainer } from '../../platform/providers/index.ts';
 import { SearchBar } from './search-bar.tsx';
 import { SearchResultsOverlay } from './search-results-overlay.tsx';
 import { searchActiveProvider, searchFocusedProvider, searchQueryProvider } from './search-state.ts';
@@ -38,21 +37,7 @@ async function start(answer?: (text: string) => SearchAnswer) {
   if (answer) server.answer = answer;
   const made = searchContainer(server);
   container = made;
-  const navigator = new Navigator(appRouteTable);
-  await navigator.replaceAll([AboutQorviRoute]);
-  const pages: PageBuilders = {
-    AboutQorviRoute: () => <SearchArea />,
-    EventDetailsRoute: (route) => <h1>Event {(route.args as EventDetailsRouteArgs).eventId}</h1>,
-  };
-  await render(
-    <ProviderScope container={made}>
-      <NavigatorProvider navigator={navigator} pages={pages}>
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <StackView />
-        </div>
-      </NavigatorProvider>
-    </ProviderScope>,
-  );
+  const navigator = await renderOnePage(made, <SearchArea />);
   return { server, navigator, container: made, field: page.getByRole('searchbox', { name: 'Wonach suchst du?' }) };
 }
 

@@ -1,0 +1,50 @@
+// Shared steps of the end-to-end tests: the demo API's session of an app, its control API, its logs
+// of requests and metrics, and the first place choice.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { ports } from '../scripts/chromium.ts';
+
+/** The demo API's origin. */
+export const demoApi = `http://localhost:${ports.demoApi}`;
+
+/**
+ * Opens the app at `path` and returns its demo-API session: the device id in the "random-id"
+ * header, which is new for every browser context and stays over reloads.
+ */
+export async function openApp(page: Page, path = '/'): Promise<string> {
+  const first = page.waitForRequest((r) => r.url().startsWith(demoApi) && r.method() !== 'OPTIONS' && r.headers()['random-id'] !== undefined);
+  await page.goto(path);
+  const session = (await first).headers()['random-id'];
+  if (session === undefined) throw new Error('the app sent no random-id');
+  return session;
+}
+
+/** Sets the session's rules, versions and the like through the demo API's control API. */
+export async function control(request: APIRequestContext, session: string, body: Record<string, unknown>): Promise<void> {
+  const response = await request.post(`${demoApi}/__control`, { data: { session, ...body } });
+  expect(response.status(), await response.text()).toBe(200);
+}
+
+/**
+ * The session's requests to `path` (ending in `*`: a prefix) with `method`, as the demo API
+ * logged them; `T` names the fields the caller reads.
+ */
+export async function loggedRequests<T>(request: APIRequestContext, session: string, path: string, method: string): Promise<T[]> {
+  const response = await request.get(`${demoApi}/__requests?session=${encodeURIComponent(session)}&path=${path}&method=${method}`);
+  return (await response.json()) as T[];
+}
+
+export interface LoggedMetric {
+  readonly type: string;
+  readonly objectId: string | null;
+}
+
+/** The metric events of the session that reached the demo API, in order. */
+export async function loggedMetrics(request: APIRequestContext, session: string): Promise<LoggedMetric[]> {
+  const response = await request.get(`${demoApi}/__metrics?session=${encodeURIComponent(session)}`);
+  return (await response.json()) as LoggedMetric[];
+}
+
+/** Chooses the device's own location in the place prompt of a first start. */
+export async function chooseOwnLocation(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Rund um meinen aktuellen Standort' }).click();
+}
