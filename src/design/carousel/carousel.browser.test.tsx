@@ -74,8 +74,13 @@ describe('BannerCarousel', () => {
     // a dot tap moves the carousel
     screen.container.querySelectorAll<HTMLElement>('[data-page-dots] button')[2]!.click();
     expect(controller.page).toBe(2);
-    vi.advanceTimersByTime(1000);
-    await expect.poll(() => swiper.realIndex).toBe(2);
+    // The move starts from an effect after the next render: let the fake clock run on while waiting.
+    await expect
+      .poll(() => {
+        vi.advanceTimersByTime(100);
+        return swiper.realIndex;
+      })
+      .toBe(2);
     await screen.unmount();
     expect(swiper.destroyed || !swiper.autoplay.running).toBe(true);
   });
