@@ -101,6 +101,11 @@ export class BoxChangeNotifier<T = unknown> implements BoxChangeStream<T> {
     return this.closed;
   }
 
+  /** Whether an event sent now would reach anyone. */
+  get hasListeners(): boolean {
+    return !this.closed && this.subscribers.size > 0;
+  }
+
   listen(onChange: (change: BoxChange<T>) => void, onDone?: () => void): BoxChangeSubscription {
     const subscriber = new Subscriber<T>(onChange, onDone, (s) => this.subscribers.delete(s));
     if (this.closed) subscriber.enqueue('done');

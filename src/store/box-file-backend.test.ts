@@ -84,6 +84,7 @@ describe('opening a box file', () => {
     ['an unknown key byte', '05 01 00 00 00 00', KestaError, 'Unsupported key type. Frame might be corrupted.'],
     ['a value that ends inside the frame', '00 01 00 00 00 04 10 00 00 00 61', RangeError, 'Not enough bytes available.'],
     ['malformed UTF-8', '01 02 C3 28 00', FormatError, 'Invalid UTF-8 data.'],
+    ['malformed UTF-8 in a text value', '00 01 00 00 00 04 02 00 00 00 C3 28', FormatError, 'Invalid UTF-8 data.'],
   ])('fails on a checked frame with %s and keeps every byte', async (_name, body, type, message) => {
     const dir = await tempDirectory();
     const content = concat(frameA, checkedFrame(fromHex(body)), frameB);
@@ -95,6 +96,27 @@ describe('opening a box file', () => {
     expect(new Uint8Array(await readFile(`${dir}/b.kesta`))).toEqual(content);
     expect(db.isBoxOpen('b')).toBe(false);
     await expect.poll(() => files(dir)).toEqual(['b.kesta']);
+  });
+
+  it('reads back texts of every kind: short and long, ASCII or not, in keys and values', async () => {
+    const dir = await tempDirectory();
+    const texts: [string | number, string][] = [
+      ['k', ''],
+      ['é', 'a'],
+      [1, 'Grüße aus Wien'],
+      [2, 'x'.repeat(300)],
+      ['a key of more than thirty-two bytes', 'an ASCII value of more than thirty-two bytes'],
+      [3, '\u{1F600} and more'],
+      [4, '\uFEFFwith a BOM'],
+    ];
+    let box = await database(dir).openBox('t', valueTypes.string);
+    await box.putEntries(texts);
+    await box.put(1, 'replaced');
+    await box.close();
+    box = await database(dir).openBox('t', valueTypes.string);
+    expect(box.readAllAsMap()).toEqual(new Map([...texts.filter(([key]) => key !== 1), [1, 'replaced']]));
+    expect(box.get('a key of more than thirty-two bytes')).toBe('an ASCII value of more than thirty-two bytes');
+    await box.close();
   });
 
   it('writes a batch in one append, frames back to back', async () => {

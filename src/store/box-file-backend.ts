@@ -119,7 +119,17 @@ export class BoxFileBackend {
    * Appends encoded frames in one write and gives each frame its offset. A failed append is cut
    * back to `writeOffset`, so that no torn bytes stay in front of the next frame.
    */
-  async writeFramesToFile(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
+  writeFramesToFile(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
+    const appendHandle = this.appendHandle;
+    // The common case, open files and no torn tail, goes straight to the append.
+    if (!this.readHandle || !appendHandle || this.closed || this.dirtyTail) return this.reopenAndWrite(frames, bytes);
+    return appendHandle.write(bytes).then(
+      () => this.placeFrames(frames),
+      (error: unknown) => this.cutFailedAppend(appendHandle, error),
+    );
+  }
+
+  private async reopenAndWrite(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
     const { appendHandle } = await this.ensureFilesOpen();
     if (this.dirtyTail) {
       await appendHandle.truncate(this.writeOffset);
@@ -128,15 +138,25 @@ export class BoxFileBackend {
     try {
       await appendHandle.write(bytes);
     } catch (error) {
-      this.dirtyTail = true;
-      try {
-        await appendHandle.truncate(this.writeOffset);
-        this.dirtyTail = false;
-      } catch {
-        // Tried again before the next append.
-      }
-      throw error;
+      return this.cutFailedAppend(appendHandle, error);
     }
+    this.placeFrames(frames);
+  }
+
+  /** Cuts what a failed append may have left behind `writeOffset`, and passes its error on. */
+  private async cutFailedAppend(appendHandle: StoreFileHandle, error: unknown): Promise<never> {
+    this.dirtyTail = true;
+    try {
+      await appendHandle.truncate(this.writeOffset);
+      this.dirtyTail = false;
+    } catch {
+      // Tried again before the next append.
+    }
+    throw error;
+  }
+
+  /** Gives the frames of a finished append their offsets. */
+  private placeFrames(frames: readonly Frame[]): void {
     for (const frame of frames) {
       frame.offset = this.writeOffset;
       this.writeOffset += frame.length!;
@@ -244,6 +264,10 @@ function compactionPathOf(path: string): string {
   return path.endsWith('.kesta') ? `${path.slice(0, -'.kesta'.length)}.kestac` : `${path}c`;
 }
 
+function isMissing(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'ENOENT';
+}
+
 async function closeQuietly(handle: StoreFileHandle | undefined): Promise<void> {
   try {
     await handle?.close();
@@ -291,9 +315,11 @@ export async function findBoxFile(
 ): Promise<string> {
   const data = factory.dataFile(directory, name);
   const compaction = factory.compactionFile(directory, name);
-  if (await fileSystem.fileExists(data)) {
-    await deleteIfExists(fileSystem, compaction);
-  } else if (await fileSystem.fileExists(compaction)) {
+  // Both answers are needed in most cases; asked together they cost one wait instead of two.
+  const [dataExists, compactionExists] = await Promise.all([fileSystem.fileExists(data), fileSystem.fileExists(compaction)]);
+  if (dataExists) {
+    if (compactionExists) await fileSystem.deleteFile(compaction);
+  } else if (compactionExists) {
     printNotice('Restoring compacted file.');
     await fileSystem.renameFile(compaction, data);
   } else {
@@ -317,9 +343,17 @@ export async function openBackend(
   }
   const directory = boxDirectory(homePath);
   const directoryPath = directory === '' ? '/' : directory;
-  if (!(await fileSystem.directoryExists(directoryPath))) await fileSystem.createDirectory(directoryPath);
   const lockPath = factory.lockFile(directory, name);
-  const lockHandle = await fileSystem.open(lockPath, 'write');
+  let lockHandle: StoreFileHandle;
+  try {
+    lockHandle = await fileSystem.open(lockPath, 'write');
+  } catch (error) {
+    // A lock file is made, so only a missing directory keeps it from opening: the directory is
+    // made (with its parents) the first time, not looked for every time.
+    if (!isMissing(error) || (await fileSystem.directoryExists(directoryPath))) throw error;
+    await fileSystem.createDirectory(directoryPath);
+    lockHandle = await fileSystem.open(lockPath, 'write');
+  }
   try {
     await lockHandle.lock();
   } catch (error) {

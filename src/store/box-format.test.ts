@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BoxReader } from './box-reader.ts';
 import { BoxWriter } from './box-writer.ts';
 import { BoxDatabase } from './box-database.ts';
-import { crc32 } from './crc32.ts';
+import { crc32, frameChecksum } from './crc32.ts';
 import { DateTime, PlainDateTime } from './date-time.ts';
 import { Frame } from './frame.ts';
 import { FormatError, KestaError } from './kesta-error.ts';
@@ -82,6 +82,20 @@ describe('frames', () => {
       }
     }
     expect(crc32(bytes)).toBe(zlibCrc32(bytes));
+  });
+
+  it.each([
+    ['all bytes ASCII', -1, true],
+    ['a high byte in the length field only', 2, true],
+    ['a high byte right after the length field', 4, false],
+    ['a high byte inside an eight-byte step', 13, false],
+    ['a high byte in the tail', 40, false],
+  ])('checks a frame with %s, telling whether its bytes after the length field are ASCII', (_case, at, ascii) => {
+    const frame = new Uint8Array(45).map((_, i) => 0x20 + ((i * 7) % 0x5f));
+    if (at >= 0) frame[at] = 0xc3;
+    const sum = frameChecksum(frame, 0, frame.length);
+    expect(sum >= 0).toBe(ascii);
+    expect(ascii ? sum : -1 - sum).toBe(zlibCrc32(frame));
   });
 
   it('prints frames', () => {

@@ -1,4 +1,5 @@
 import { KestaError } from './kesta-error.ts';
+import { isAsciiText } from './utf8.ts';
 
 /** A box key: an integer from 0 to 4294967295 or a text of at most 255 UTF-8 bytes. */
 export type BoxKey = number | string;
@@ -38,6 +39,11 @@ export function checkKey(key: unknown): asserts key is BoxKey {
     return;
   }
   if (typeof key === 'string') {
+    // An ASCII key is well-formed, with one UTF-8 byte per character.
+    if (isAsciiText(key)) {
+      if (key.length > maxTextKeyBytes) throw new KestaError(`String keys must not be longer than ${maxTextKeyBytes} UTF-8 bytes.`);
+      return;
+    }
     if (!isWellFormedText(key)) throw new KestaError('String keys must be well-formed Unicode text.');
     if (utf8Length(key) > maxTextKeyBytes) {
       throw new KestaError(`String keys must not be longer than ${maxTextKeyBytes} UTF-8 bytes.`);

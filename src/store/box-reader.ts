@@ -1,6 +1,6 @@
 import type { BoxKey } from './box-key.ts';
 import { ValueTypeByte } from './box-writer.ts';
-import { crc32 } from './crc32.ts';
+import { frameChecksum } from './crc32.ts';
 import { Frame } from './frame.ts';
 import { KestaError } from './kesta-error.ts';
 import { KestaList } from './kesta-list.ts';
@@ -216,16 +216,28 @@ export class BoxReader {
    */
   readFrame(offset: number): Frame | undefined {
     const bytes = this.bytes;
+    const view = this.view;
     const start = this.offset;
     if (this.limit - start < 4) return undefined;
-    const length = this.view.getUint32(start, true);
+    const length = view.getUint32(start, true);
     if (length < 8 || this.limit - start - 4 < length - 4) return undefined;
     const checksumAt = start + length - 4;
-    if (this.view.getUint32(checksumAt, true) !== crc32(bytes, start, checksumAt)) return undefined;
+    const sum = frameChecksum(bytes, start, checksumAt);
+    // Whether key and value hold only ASCII bytes, and so every text in them is ASCII.
+    const ascii = sum >= 0;
+    if (view.getUint32(checksumAt, true) !== (ascii ? sum : -1 - sum)) return undefined;
     this.offset = start + 4;
     // Key and value end where the checksum starts (the limit of `length - 8` bytes).
     this.limit = checksumAt;
-    const key = this.readKey();
+    let key: BoxKey;
+    const keyAt = start + 4;
+    if (ascii && bytes[keyAt] === 1 && keyAt + 2 + bytes[keyAt + 1]! <= checksumAt) {
+      const keyEnd = keyAt + 2 + bytes[keyAt + 1]!;
+      key = decodeAscii(bytes, keyAt + 2, keyEnd);
+      this.offset = keyEnd;
+    } else {
+      key = this.readKey();
+    }
     let frame: Frame;
     const at = this.offset;
     if (at === checksumAt) {
@@ -233,12 +245,12 @@ export class BoxReader {
     } else if (bytes[at] === ValueTypeByte.string && checksumAt - at >= 5) {
       // The common case of a text value, read as `readValue` would, without the detours.
       const textStart = at + 5;
-      const textEnd = textStart + this.view.getUint32(at + 1, true);
+      const textEnd = textStart + view.getUint32(at + 1, true);
       if (textEnd > checksumAt) throw new RangeError('Not enough bytes available.');
-      if (!isAscii(bytes, textStart, textEnd)) {
+      if (!ascii && !isAscii(bytes, textStart, textEnd)) {
         frame = new Frame(key, decodeUtf8(bytes.subarray(textStart, textEnd)));
       } else if (this.textsStayInBytes) {
-        frame = Frame.withAsciiText(key, bytes, textStart, textEnd);
+        frame = Frame.withAsciiText(key, bytes, textStart);
       } else {
         frame = new Frame(key, decodeAscii(bytes, textStart, textEnd));
       }

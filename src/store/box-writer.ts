@@ -4,7 +4,7 @@ import type { Frame } from './frame.ts';
 import { KestaError } from './kesta-error.ts';
 import { KestaList } from './kesta-list.ts';
 import type { AdapterRegistry } from './type-adapter.ts';
-import { encodeUtf8 } from './utf8.ts';
+import { encodeUtf8, encodeUtf8Into, isAsciiText } from './utf8.ts';
 import { typeNameOf } from './value-type.ts';
 
 /** Type bytes of the values the store knows by itself. */
@@ -97,9 +97,28 @@ export class BoxWriter {
 
   /** UTF-8 bytes of the text, with a u32 byte count first unless `writeByteCount` is false. */
   writeString(text: string, writeByteCount = true): void {
+    if (isAsciiText(text)) {
+      if (writeByteCount) this.writeCount(text.length);
+      this.writeAscii(text);
+      return;
+    }
     const bytes = encodeUtf8(text);
     if (writeByteCount) this.writeCount(bytes.length);
     this.writeBytes(bytes);
+  }
+
+  /** The text's characters, one byte each: its UTF-8 form when all of them are ASCII. */
+  private writeAscii(text: string): void {
+    const length = text.length;
+    this.ensureCapacity(length);
+    const buffer = this.buffer;
+    const start = this.position;
+    if (length <= shortText) {
+      for (let i = 0; i < length; i++) buffer[start + i] = text.charCodeAt(i);
+    } else {
+      encodeUtf8Into(text, buffer.subarray(start, start + length));
+    }
+    this.position = start + length;
   }
 
   private writeBytes(bytes: Uint8Array): void {
@@ -166,10 +185,15 @@ export class BoxWriter {
     if (key === null || key === undefined) throw new TypeError('Invalid argument (key): Must not be null');
     checkKey(key);
     if (typeof key === 'string') {
-      const bytes = encodeUtf8(key);
       this.writeByte(1);
-      this.writeByte(bytes.length);
-      this.writeBytes(bytes);
+      if (isAsciiText(key)) {
+        this.writeByte(key.length);
+        this.writeAscii(key);
+      } else {
+        const bytes = encodeUtf8(key);
+        this.writeByte(bytes.length);
+        this.writeBytes(bytes);
+      }
     } else {
       this.writeByte(0);
       this.writeWord(key);
@@ -259,7 +283,15 @@ export class BoxWriter {
   writtenBytes(): Uint8Array {
     return this.buffer.subarray(0, this.position);
   }
+
+  /** Starts over at position 0, keeping the buffer. */
+  reset(): void {
+    this.position = 0;
+  }
 }
+
+/** Up to this length a loop over the characters beats a call of the encoder (a few µs each). */
+const shortText = 1024;
 
 function listKind(list: readonly unknown[]): number {
   if (list.length === 0) return ValueTypeByte.list;

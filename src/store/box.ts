@@ -54,6 +54,10 @@ export interface BoxHost extends AdapterRegistry {
   boxClosing(name: string, done: Promise<unknown>): void;
 }
 
+/** Spare writers are kept up to this buffer size and number. */
+const maxSpareWriterBytes = 64 * 1024;
+const maxSpareWriters = 4;
+
 /** The box that keeps every value in memory; the only kind the app opens. */
 export class EagerBox<T> implements Box<T> {
   readonly name: string;
@@ -65,6 +69,8 @@ export class EagerBox<T> implements Box<T> {
   readonly isLazy = false;
   private open = true;
   private readonly notifier = new BoxChangeNotifier<T>();
+  /** Writers whose bytes reached the file, kept for the next changes: no new buffer per put. */
+  private readonly spareWriters: BoxWriter[] = [];
 
   constructor(
     name: string,
@@ -170,7 +176,7 @@ export class EagerBox<T> implements Box<T> {
   }
 
   put(key: BoxKey, value: T): Promise<void> {
-    return this.putEntries([[key, value]]);
+    return this.writeFrames([new Frame(key, value)]);
   }
 
   putEntries(entries: ReadonlyMap<BoxKey, T> | Iterable<readonly [BoxKey, T]>): Promise<void> {
@@ -204,30 +210,47 @@ export class EagerBox<T> implements Box<T> {
    * Applies the frames to the index at once and writes them behind the box's earlier writes.
    * Frames the file format cannot hold are refused before anything changes.
    */
-  private async writeFrames(frames: Frame[]): Promise<void> {
-    this.ensureOpen();
-    const writer = new BoxWriter(this.kesta);
-    for (const frame of frames) frame.length = writer.writeFrame(frame);
+  private writeFrames(frames: Frame[]): Promise<void> {
+    // A writer whose frames failed to encode holds a partial frame: it is dropped, not reused.
+    let writer: BoxWriter;
+    try {
+      this.ensureOpen();
+      writer = this.spareWriters.pop() ?? new BoxWriter(this.kesta);
+      writer.reset();
+      for (const frame of frames) frame.length = writer.writeFrame(frame);
+    } catch (error) {
+      // Whatever failed (an adapter, say) is passed on as it is, as an async function would.
+      return Promise.reject(error as Error);
+    }
     const bytes = writer.writtenBytes();
-    if (!this.keyIndex.beginChange(frames)) return;
+    if (!this.keyIndex.beginChange(frames)) {
+      this.returnWriter(writer);
+      return Promise.resolve();
+    }
     const backend = this.backend;
     const index = this.keyIndex;
-    await backend.runWrite(async () => {
-      try {
-        await backend.writeFramesToFile(frames, bytes);
-      } catch (error) {
-        index.rollbackChange();
-        throw error;
-      }
-      index.commitChange();
+    const written = backend.runWrite(() =>
+      backend.writeFramesToFile(frames, bytes).then(
+        () => {
+          // The file system is done with the bytes once the write has settled.
+          this.returnWriter(writer);
+          index.commitChange();
+        },
+        (error: unknown) => {
+          this.returnWriter(writer);
+          index.rollbackChange();
+          throw error;
+        },
+      ),
+    );
+    return written.then(() => {
+      // A box closed meanwhile has nothing left to compact.
+      if (this.open && this.compactionRule(index.keyCount, index.deletedCount)) return this.compact();
     });
-    // A box closed meanwhile has nothing left to compact.
-    if (!this.open) return;
-    await this.compactIfNeeded();
   }
 
-  private async compactIfNeeded(): Promise<void> {
-    if (this.compactionRule(this.keyIndex.keyCount, this.keyIndex.deletedCount)) await this.compact();
+  private returnWriter(writer: BoxWriter): void {
+    if (writer.capacity <= maxSpareWriterBytes && this.spareWriters.length < maxSpareWriters) this.spareWriters.push(writer);
   }
 
   async compact(): Promise<void> {

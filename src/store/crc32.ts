@@ -41,3 +41,43 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number 
   for (; i < end; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
   return (crc ^ -1) >>> 0;
 }
+
+/**
+ * The CRC-32 of a frame's bytes `start` to `end` (its length field first), and on the way whether
+ * every byte after the length field is ASCII: the checksum as it is when they all are, else
+ * -1 minus the checksum. Checking a frame's text this way costs next to nothing, since the loop
+ * reads every byte anyway.
+ */
+export function frameChecksum(bytes: Uint8Array, start: number, end: number): number {
+  const t = tables;
+  let crc = -1;
+  let i = start;
+  const fieldEnd = Math.min(start + 4, end);
+  for (; i < fieldEnd; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  let high = 0;
+  for (const last = end - 8; i <= last; i += 8) {
+    const word = bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24);
+    const b4 = bytes[i + 4]!;
+    const b5 = bytes[i + 5]!;
+    const b6 = bytes[i + 6]!;
+    const b7 = bytes[i + 7]!;
+    high |= word | b4 | b5 | b6 | b7;
+    const low = crc ^ word;
+    crc =
+      t[1792 + (low & 0xff)]! ^
+      t[1536 + ((low >>> 8) & 0xff)]! ^
+      t[1280 + ((low >>> 16) & 0xff)]! ^
+      t[1024 + (low >>> 24)]! ^
+      t[768 + b4]! ^
+      t[512 + b5]! ^
+      t[256 + b6]! ^
+      t[b7]!;
+  }
+  for (; i < end; i++) {
+    const byte = bytes[i]!;
+    high |= byte;
+    crc = t[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
+  }
+  const checksum = (crc ^ -1) >>> 0;
+  return (high & 0x80808080) === 0 ? checksum : -1 - checksum;
+}

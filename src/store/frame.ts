@@ -9,14 +9,17 @@ export class Frame {
   length: number | undefined;
   /** The position of the frame's first byte in the data file; -1 while it is not in the file. */
   offset: number;
+  /**
+   * The value; for a text still in the file's bytes (`textSource` set), the position of its first
+   * byte there instead.
+   */
   private decodedValue: unknown;
   /**
-   * For a text value read from a file and not asked for yet: the bytes that hold it (checked to be
-   * ASCII when read, so decoding cannot fail), from `textStart` to `textEnd`.
+   * For a text value read from a file and not asked for yet: the bytes that hold it, checked to be
+   * ASCII when read, so that decoding cannot fail. It is kept this small (no view, no end) since an
+   * open box holds one frame per key.
    */
   private textSource: Uint8Array | undefined;
-  private textStart = 0;
-  private textEnd = 0;
 
   constructor(key: BoxKey, value: unknown, length?: number, offset = -1) {
     this.key = key;
@@ -35,21 +38,22 @@ export class Frame {
   }
 
   /**
-   * A frame whose value is the text of the ASCII bytes `start` to `end` of `bytes`, made into a
-   * string when first read. The bytes must not change afterwards.
+   * A frame whose value is the text of the ASCII bytes of `bytes` from `start` on, as many as the
+   * u32 count in front of them says (the text encoding of a value). The string is made when the
+   * value is first read; the bytes must not change until then.
    */
-  static withAsciiText(key: BoxKey, bytes: Uint8Array, start: number, end: number): Frame {
-    const frame = new Frame(key, undefined);
+  static withAsciiText(key: BoxKey, bytes: Uint8Array, start: number): Frame {
+    const frame = new Frame(key, start);
     frame.textSource = bytes;
-    frame.textStart = start;
-    frame.textEnd = end;
     return frame;
   }
 
   get value(): unknown {
     const source = this.textSource;
     if (source !== undefined) {
-      this.decodedValue = decodeAscii(source, this.textStart, this.textEnd);
+      const start = this.decodedValue as number;
+      const count = (source[start - 4]! | (source[start - 3]! << 8) | (source[start - 2]! << 16) | (source[start - 1]! << 24)) >>> 0;
+      this.decodedValue = decodeAscii(source, start, start + count);
       this.textSource = undefined;
     }
     return this.decodedValue;

@@ -120,6 +120,46 @@ describe('KeyIndex', () => {
     expect(state(index)).toEqual(expected);
   });
 
+  it.each([
+    ['keys in ascending order', false],
+    ['keys in any order, with repeats and deletions', true],
+  ])('loads the frames of a file as applying them one by one does (%s)', (_case, mixed) => {
+    const random = seededRandom(mixed ? 11 : 12);
+    const frames: Frame[] = [];
+    for (let i = 0; i < 600; i++) {
+      if (!mixed) {
+        frames.push(new Frame(i < 300 ? i * 3 : `k${String(i).padStart(4, '0')}`, i));
+        continue;
+      }
+      const key: BoxKey = random() < 0.6 ? Math.floor(random() * 150) : `k${Math.floor(random() * 60)}`;
+      frames.push(random() < 0.2 ? Frame.deleted(key) : new Frame(key, i));
+    }
+    const loaded = new KeyIndex(new BoxChangeNotifier(), seededRandom(3));
+    loaded.loadFrames(frames);
+    const applied = new KeyIndex(new BoxChangeNotifier(), seededRandom(3));
+    for (const frame of frames) applied.applyFrame(frame, false);
+
+    const agree = () => {
+      expect([...loaded.frames()]).toEqual([...applied.frames()]);
+      expect([loaded.keyCount, loaded.deletedCount, loaded.autoIncrement]).toEqual([
+        applied.keyCount,
+        applied.deletedCount,
+        applied.autoIncrement,
+      ]);
+      const keys = [...applied.frames()].map((frame) => frame.key);
+      for (let i = 0; i < keys.length; i += 5) expect(loaded.nodeAt(i).key).toBe(keys[i]);
+      for (const key of keys.slice(0, 40)) expect(loaded.get(key)).toBe(applied.get(key));
+    };
+    agree();
+    // Changes after the load: keys above the largest one, replacements, removals of the largest key.
+    const largest = [...applied.frames()].at(-1)!.key;
+    for (const frame of [new Frame('zz', 'end'), new Frame(largest, 'again'), Frame.deleted('zz'), Frame.deleted(largest), new Frame('zy', 1), new Frame(0, 'zero')]) {
+      loaded.applyFrame(frame, false);
+      applied.applyFrame(frame, false);
+    }
+    agree();
+  });
+
   it('takes the committed state, not pending changes, for the file', () => {
     const { index } = indexWithEvents();
     const a = new Frame(1, 'a', 10, 0);

@@ -98,10 +98,11 @@ export class KeyIndex {
   /** Applies a change and remembers it until its write ends; false when nothing changed. */
   beginChange(frames: readonly Frame[]): boolean {
     const transaction = new KeyIndexTransaction();
-    for (const frame of frames) {
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i]!;
       const key = frame.key;
       // Only the first frame of a key in one change records what was there before the change.
-      const firstOfKey = !transaction.touches(key);
+      const firstOfKey = i === 0 || !transaction.touches(key);
       if (!frame.deleted) transaction.added.add(key);
       const old = this.applyFrame(frame);
       if (old && firstOfKey) transaction.replaced.set(key, old);
@@ -158,6 +159,8 @@ export class KeyIndex {
   }
 
   notifyChange(frame: Frame): void {
+    // No event without a listener; this also leaves a lazily read value undecoded.
+    if (!this.notifier.hasListeners) return;
     this.notifier.notify(new BoxChange(frame.key, frame.deleted ? undefined : frame.value));
   }
 

@@ -54,11 +54,14 @@ export type RandomSource = () => number;
 
 /**
  * Frames ordered by `compareKeys`, with positions through the widths of each link. Beside the
- * links, a map from key to node answers lookups of a single key without walking the levels.
+ * links, a map from key to node answers lookups of a single key without walking the levels; after
+ * a `replay` of keys that came in order it is made on the first lookup.
  */
 export class SortedKeySkipList {
   private readonly head: { readonly next: (SkipListNode | null)[] };
-  private readonly nodes = new Map<BoxKey, SkipListNode>();
+  private nodeMap: Map<BoxKey, SkipListNode> | undefined = new Map<BoxKey, SkipListNode>();
+  /** The node of the largest key. */
+  private last: SkipListNode | undefined;
   private readonly random: RandomSource;
   levelCount = 1;
   length = 0;
@@ -74,17 +77,30 @@ export class SortedKeySkipList {
     return level;
   }
 
+  private get nodes(): Map<BoxKey, SkipListNode> {
+    if (this.nodeMap) return this.nodeMap;
+    const nodes = new Map<BoxKey, SkipListNode>();
+    for (let node = this.head.next[0]; node; node = node.next[0]!) nodes.set(node.key, node);
+    this.nodeMap = nodes;
+    return nodes;
+  }
+
   find(key: BoxKey): SkipListNode | undefined {
     return this.nodes.get(key);
   }
 
   /** Stores the frame under the key; gives the frame it replaced. */
   insert(key: BoxKey, frame: Frame): Frame | undefined {
-    const existing = this.find(key);
-    if (existing) {
-      const old = existing.frame;
-      existing.frame = frame;
-      return old;
+    // A key above the largest one (keys that come in order, `add`) is new and goes to the end:
+    // no lookup, and the walk to the predecessors compares no keys.
+    const appending = this.last !== undefined && compareKeys(this.last.key, key) < 0;
+    if (!appending) {
+      const existing = this.find(key);
+      if (existing) {
+        const old = existing.frame;
+        existing.frame = frame;
+        return old;
+      }
     }
     let level = this.randomLevel();
     if (level >= this.levelCount) {
@@ -97,7 +113,7 @@ export class SortedKeySkipList {
     let position = 0;
     for (let g = this.levelCount - 1; g >= 0; g--) {
       let next = node.next[g];
-      while (next && compareKeys(next.key, key) < 0) {
+      while (next && (appending || compareKeys(next.key, key) < 0)) {
         position += next.widths[g]!;
         node = next;
         next = node.next[g];
@@ -106,7 +122,8 @@ export class SortedKeySkipList {
       positions[g] = position;
     }
     const created = new SkipListNode(key, frame, level + 1);
-    this.nodes.set(key, created);
+    // A map still to be made will find the node then.
+    this.nodeMap?.set(key, created);
     const newPosition = position + 1;
     for (let g = 0; g < this.levelCount; g++) {
       const predecessor = predecessors[g]!;
@@ -120,6 +137,7 @@ export class SortedKeySkipList {
         successor.widths[g] = successor.widths[g]! + 1;
       }
     }
+    if (created.next[0] === null) this.last = created;
     this.length++;
     return undefined;
   }
@@ -151,6 +169,7 @@ export class SortedKeySkipList {
         if (successor) successor.widths[g] = successor.widths[g]! - 1;
       }
     }
+    if (target === this.last) this.last = predecessors[0] === this.head ? undefined : (predecessors[0] as SkipListNode);
     if (target.next.length === this.levelCount && this.levelCount > 1 && !this.head.next[this.levelCount - 1]) {
       this.levelCount--;
     }
@@ -184,9 +203,26 @@ export class SortedKeySkipList {
    */
   replay(frames: readonly Frame[]): number {
     if (this.length > 0) throw new Error('Only an empty list can replay frames.');
-    const nodes = this.nodes;
+    // While the keys come in ascending order, none repeats: the nodes need no lookup yet.
+    const ordered: SkipListNode[] = [];
+    let i = 0;
+    for (let last: BoxKey | undefined; i < frames.length; i++) {
+      const frame = frames[i]!;
+      const key = frame.key;
+      if (frame.deleted || (last !== undefined && compareKeys(last, key) >= 0)) break;
+      ordered.push(new SkipListNode(key, frame, 0));
+      last = key;
+    }
+    if (i === frames.length) {
+      this.nodeMap = undefined;
+      this.linkInOrder(ordered);
+      return 0;
+    }
+    const nodes = new Map<BoxKey, SkipListNode>();
+    for (const node of ordered) nodes.set(node.key, node);
     let dead = 0;
-    for (const frame of frames) {
+    for (; i < frames.length; i++) {
+      const frame = frames[i]!;
       const key = frame.key;
       if (frame.deleted) {
         if (nodes.delete(key)) dead++;
@@ -197,25 +233,20 @@ export class SortedKeySkipList {
       nodes.set(key, new SkipListNode(key, frame, 0));
       if (nodes.size === size) dead++;
     }
-    let sorted = true;
-    let previous: SkipListNode | undefined;
-    for (const node of nodes.values()) {
-      if (previous && compareKeys(previous.key, node.key) >= 0) {
-        sorted = false;
+    const live = Array.from(nodes.values());
+    for (let k = 1; k < live.length; k++) {
+      if (compareKeys(live[k - 1]!.key, live[k]!.key) >= 0) {
+        live.sort((a, b) => compareKeys(a.key, b.key));
         break;
       }
-      previous = node;
     }
-    if (sorted) {
-      this.linkInOrder(nodes.values());
-    } else {
-      this.linkInOrder(Array.from(nodes.values()).sort((a, b) => compareKeys(a.key, b.key)));
-    }
+    this.nodeMap = nodes;
+    this.linkInOrder(live);
     return dead;
   }
 
   /** Links unlinked nodes, given in key order, into the empty list. */
-  private linkInOrder(nodes: Iterable<SkipListNode>): void {
+  private linkInOrder(nodes: readonly SkipListNode[]): void {
     // The last node on each level so far, and its position.
     const tails: { readonly next: (SkipListNode | null)[] }[] = [];
     const tailPositions: number[] = [];
@@ -243,6 +274,7 @@ export class SortedKeySkipList {
     }
     this.levelCount = levelCount;
     this.length = position;
+    this.last = nodes[nodes.length - 1];
   }
 
   get firstNode(): SkipListNode | undefined {

@@ -148,6 +148,7 @@ export function describeStoreFileSystem(name: string, setUp: () => Promise<Contr
       expect(text(await reader.read(12, 100))).toBe('e-2;');
       expect((await reader.read(16, 10)).length).toBe(0);
       expect((await reader.read(40, 10)).length).toBe(0);
+      expect(text(await reader.readAll())).toBe('frame-1;frame-2;');
       expect(text(await fs.readFile(path))).toBe('frame-1;frame-2;');
     });
 
@@ -166,6 +167,20 @@ export function describeStoreFileSystem(name: string, setUp: () => Promise<Contr
       await writer.truncate(2);
       await writer.write(bytes('ab'));
       expect(text(await fs.readFile(`${dir}/w`))).toBe('12ab');
+    });
+
+    it('writes and reads back every byte value, in small and in large writes', async () => {
+      const small = new Uint8Array(256).map((_, i) => i);
+      const large = new Uint8Array(70_000).map((_, i) => (i * 31) & 0xff);
+      const appender = await open(`${dir}/f`, 'append');
+      await appender.write(small);
+      await appender.write(large);
+      await appender.write(small.subarray(250));
+      const reader = await open(`${dir}/f`, 'read');
+      const expected = new Uint8Array([...small, ...large, ...small.subarray(250)]);
+      expect(await reader.readAll()).toEqual(expected);
+      expect(await fs.readFile(`${dir}/f`)).toEqual(expected);
+      expect(await reader.read(250, 10)).toEqual(expected.subarray(250, 260));
     });
 
     it('keeps written bytes apart from the caller’s buffer', async () => {
@@ -197,7 +212,9 @@ export function describeStoreFileSystem(name: string, setUp: () => Promise<Contr
     it('refuses work on a closed handle', async () => {
       const handle = await fs.open(`${dir}/f`, 'append');
       await handle.close();
-      for (const work of [handle.write(bytes('x')), handle.length(), handle.truncate(0), handle.lock()]) {
+      const reader = await fs.open(`${dir}/f`, 'read');
+      await reader.close();
+      for (const work of [handle.write(bytes('x')), handle.length(), handle.truncate(0), handle.lock(), reader.readAll()]) {
         expect(await codeOf(work)).toBe('EBADF');
       }
       // the file itself is free again

@@ -24,7 +24,60 @@ describeStoreFileSystem('OpfsFileSystem', async () => {
   };
 });
 
+it('answers requests sent together as if one waited for the other, existence checks included', async () => {
+  const name = `order-${Date.now()}`;
+  const fs = new OpfsFileSystem();
+  await fs.createDirectory(name);
+  const path = `/${name}/f`;
+  await fs.createFile(path);
+  const answers = await Promise.all([
+    fs.fileExists(path),
+    fs.deleteFile(path),
+    fs.fileExists(path),
+    fs.directoryExists(`/${name}/d`),
+    fs.createDirectory(`/${name}/d`),
+    fs.directoryExists(`/${name}/d`),
+    fs.createFile(path),
+    fs.fileExists(path),
+  ]);
+  expect(answers).toEqual([true, undefined, false, false, undefined, true, undefined, true]);
+  fs.terminate();
+  await removeDirectory(name);
+});
+
 describe('OpfsFileSystem across clients', () => {
+  it('sees what another client removed or made at paths it knows already', async () => {
+    const name = `known-${Date.now()}`;
+    const first = new OpfsFileSystem();
+    const second = new OpfsFileSystem();
+    const write = async (fs: OpfsFileSystem, path: string, content: string) => {
+      const handle = await fs.open(path, 'write');
+      await handle.write(new TextEncoder().encode(content));
+      await handle.close();
+    };
+    await first.createDirectory(`/${name}/home`);
+    await write(first, `/${name}/home/box.kesta`, 'first');
+    expect(await first.fileExists(`/${name}/home/box.kesta`)).toBe(true);
+
+    await second.deleteFile(`/${name}/home/box.kesta`);
+    expect(await first.fileExists(`/${name}/home/box.kesta`)).toBe(false);
+    await expect(first.open(`/${name}/home/box.kesta`, 'read')).rejects.toMatchObject({ code: 'ENOENT' });
+    await write(second, `/${name}/home/box.kesta`, 'second');
+    expect(new TextDecoder().decode(await first.readFile(`/${name}/home/box.kesta`))).toBe('second');
+
+    const root = await navigator.storage.getDirectory();
+    await (await root.getDirectoryHandle(name)).removeEntry('home', { recursive: true });
+    expect(await first.directoryExists(`/${name}/home`)).toBe(false);
+    await expect(first.open(`/${name}/home/box.lock`, 'write')).rejects.toMatchObject({ code: 'ENOENT' });
+    await first.createDirectory(`/${name}/home`);
+    await write(first, `/${name}/home/box.kesta`, 'again');
+    expect(new TextDecoder().decode(await second.readFile(`/${name}/home/box.kesta`))).toBe('again');
+
+    first.terminate();
+    second.terminate();
+    await removeDirectory(name);
+  });
+
   it('shares the lock with every other client of the origin', async () => {
     const name = `clients-${Date.now()}`;
     const first = new OpfsFileSystem();

@@ -1,5 +1,12 @@
 import { StoreFileError, type OpenMode, type StoreFileHandle, type StoreFileSystem } from './file-system.ts';
-import { pathParts, type OpfsRequest, type OpfsRequestMessage, type OpfsResponseMessage } from './opfs-protocol.ts';
+import {
+  bytesToText,
+  pathParts,
+  textWriteLimit,
+  type OpfsRequest,
+  type OpfsRequestMessage,
+  type OpfsResponseMessage,
+} from './opfs-protocol.ts';
 
 type Reply = boolean | number | Uint8Array | undefined;
 
@@ -75,14 +82,21 @@ export class OpfsFileSystem implements StoreFileSystem {
     const id = this.nextId++;
     return new Promise<Reply>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      if (request.op === 'write') {
-        // Only the view's bytes travel, in a buffer of their own that is handed over, not cloned;
-        // the caller's buffer stays the caller's.
-        const bytes = request.bytes.slice();
-        const message: OpfsRequestMessage = { ...request, bytes, id };
-        worker.postMessage(message, [bytes.buffer]);
+      // Every request is a fresh object of this client's own: it becomes the message itself.
+      const message = request as OpfsRequestMessage;
+      message.id = id;
+      if (message.op === 'write' && typeof message.bytes !== 'string') {
+        // Only the view's bytes travel: as a text when few, else in a buffer of their own that is
+        // handed over, not cloned. Either way the caller's buffer stays the caller's.
+        if (message.bytes.length <= textWriteLimit) {
+          message.bytes = bytesToText(message.bytes);
+          worker.postMessage(message);
+        } else {
+          const bytes = message.bytes.slice();
+          message.bytes = bytes;
+          worker.postMessage(message, [bytes.buffer]);
+        }
       } else {
-        const message: OpfsRequestMessage = { ...request, id };
         worker.postMessage(message);
       }
     });
@@ -146,8 +160,9 @@ class OpfsFileHandle implements StoreFileHandle {
     return this.request({ op: 'readAll', handle: this.handle }) as Promise<Uint8Array>;
   }
 
-  async write(bytes: Uint8Array): Promise<void> {
-    await this.request({ op: 'write', handle: this.handle, bytes });
+  write(bytes: Uint8Array): Promise<void> {
+    // The worker answers a write with no value.
+    return this.request({ op: 'write', handle: this.handle, bytes }) as Promise<void>;
   }
 
   async truncate(length: number): Promise<void> {

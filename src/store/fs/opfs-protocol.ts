@@ -13,7 +13,8 @@ export type OpfsRequest =
   | { op: 'length'; handle: number }
   | { op: 'read'; handle: number; position: number; length: number }
   | { op: 'readAll'; handle: number }
-  | { op: 'write'; handle: number; bytes: Uint8Array }
+  /** The bytes of a small write travel as a text (`bytesToText`). */
+  | { op: 'write'; handle: number; bytes: Uint8Array | string }
   | { op: 'truncate'; handle: number; length: number }
   | { op: 'flush'; handle: number }
   | { op: 'close'; handle: number };
@@ -38,4 +39,23 @@ export function pathParts(path: string): string[] | undefined {
     parts.push(part);
   }
   return parts;
+}
+
+/**
+ * Writes up to this size send their bytes as a text of one character per byte: cloning a short
+ * string costs less than a buffer of its own (allocated, handed over, and allocated again on the
+ * other side), and the worker copies the text into a buffer it keeps.
+ */
+export const textWriteLimit = 4096;
+
+/** The bytes (at most `textWriteLimit`) as a text of one character per byte. */
+export function bytesToText(bytes: Uint8Array): string {
+  return String.fromCharCode.apply(null, bytes as unknown as number[]);
+}
+
+/** The bytes of a text made by `bytesToText`, in the start of `into` (at least as long). */
+export function textToBytes(text: string, into: Uint8Array): Uint8Array {
+  const count = text.length;
+  for (let i = 0; i < count; i++) into[i] = text.charCodeAt(i);
+  return into.subarray(0, count);
 }

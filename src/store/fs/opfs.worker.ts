@@ -4,10 +4,18 @@
  * is opened several times ("read" and "append" of one data file, say) shares one handle, counted
  * by its users, and every handle of this client writes at an explicit offset.
  *
- * Requests run strictly one after another, in the order they arrive.
+ * Requests run one after another, in the order they arrive; only existence checks that arrive
+ * together run side by side, since they change nothing.
  */
 import type { OpenMode } from './file-system.ts';
-import { pathParts, type OpfsRequest, type OpfsRequestMessage, type OpfsResponseMessage } from './opfs-protocol.ts';
+import {
+  pathParts,
+  textToBytes,
+  textWriteLimit,
+  type OpfsRequest,
+  type OpfsRequestMessage,
+  type OpfsResponseMessage,
+} from './opfs-protocol.ts';
 
 /** The synchronous access handle of a dedicated worker (not in the DOM library's types). */
 interface SyncAccessHandle {
@@ -49,6 +57,8 @@ class WorkerFileError extends Error {
   }
 }
 
+/** Where the bytes of a small write, sent as a text, are put back together. */
+const textBytes = new Uint8Array(textWriteLimit);
 const sharedByPath = new Map<string, SharedAccess>();
 const openFiles = new Map<number, OpenFile>();
 let nextHandle = 1;
@@ -76,15 +86,11 @@ function keyOf(path: string): string {
  * it reaches whatever the path holds now (a file recreated by another client included) and fails
  * with "NotFoundError" while the path holds nothing, just as a fresh lookup would. Only a move
  * changes the path of a handle, and so a rename forgets both paths. Existence checks still ask
- * the browser, and a failure forgets the handles, in case the path now holds the other kind.
+ * the browser, and work on a path that fails forgets its handle, in case the path now holds the
+ * other kind (a directory where a file was).
  */
 const directoryHandles = new Map<string, FileSystemDirectoryHandle>();
 const fileHandles = new Map<string, SyncFileHandle>();
-
-function forgetHandles(): void {
-  directoryHandles.clear();
-  fileHandles.clear();
-}
 
 /** The directory of the path parts; with `checkLast` the last part is asked of the browser. */
 async function directoryAt(parts: readonly string[], create: boolean, checkLast = false): Promise<FileSystemDirectoryHandle> {
@@ -101,7 +107,7 @@ async function directoryAt(parts: readonly string[], create: boolean, checkLast 
     try {
       directory = await directory.getDirectoryHandle(part, { create });
     } catch (error) {
-      forgetHandles();
+      directoryHandles.delete(key);
       if (isNamed(error, 'TypeMismatchError')) throw new WorkerFileError('ENOTDIR', `not a directory: ${part}`);
       throw error;
     }
@@ -131,7 +137,7 @@ async function fileAt(path: string, create: boolean, check = false): Promise<Syn
   try {
     file = (await parent.getFileHandle(name, { create })) as SyncFileHandle;
   } catch (error) {
-    forgetHandles();
+    fileHandles.delete(key);
     if (isNamed(error, 'TypeMismatchError')) throw new WorkerFileError('EISDIR', `is a directory: ${path}`);
     throw error;
   }
@@ -143,7 +149,7 @@ async function makeAccess(path: string, create: boolean): Promise<SyncAccessHand
   try {
     return await (await fileAt(path, create)).createSyncAccessHandle({ mode: 'readwrite-unsafe' });
   } catch (error) {
-    forgetHandles();
+    fileHandles.delete(keyOf(path));
     throw error;
   }
 }
@@ -167,12 +173,34 @@ async function acquire(path: string, create: boolean): Promise<SharedAccess> {
   return made;
 }
 
+/**
+ * Creates the file when missing and gives its size. A handle known from before asks for the size
+ * at the same time as the file is created, in one round trip instead of two: it finds either the
+ * file that was there or none (then the created file is new and empty).
+ */
+async function createdSize(path: string): Promise<number> {
+  const key = keyOf(path);
+  const known = fileHandles.get(key);
+  if (!known) return (await (await fileAt(path, true)).getFile()).size;
+  const [, size] = await Promise.all([
+    fileAt(path, true),
+    known.getFile().then(
+      (file) => file.size,
+      (error: unknown) => {
+        if (isNamed(error, 'NotFoundError')) return 0;
+        fileHandles.delete(key);
+        throw error;
+      },
+    ),
+  ]);
+  return size;
+}
+
 /** Opens a file for writing, emptied; an empty file gets its access handle later. */
 async function openForWriting(path: string): Promise<SharedAccess> {
   const key = keyOf(path);
   if (!sharedByPath.has(key)) {
-    const size = (await (await fileAt(path, true)).getFile()).size;
-    if (size === 0) {
+    if ((await createdSize(path)) === 0) {
       const made: SharedAccess = { access: undefined, users: 1 };
       sharedByPath.set(key, made);
       return made;
@@ -217,7 +245,8 @@ function readAll(access: SyncAccessHandle): Uint8Array {
 }
 
 function writeAll(access: SyncAccessHandle, bytes: Uint8Array, at: number): void {
-  let written = 0;
+  // Mostly one call takes all the bytes; only a short write needs views of the rest.
+  let written = access.write(bytes, { at });
   while (written < bytes.length) {
     const count = access.write(bytes.subarray(written), { at: at + written });
     if (count === 0) throw new WorkerFileError('EIO', 'write made no progress');
@@ -329,8 +358,9 @@ function performImmediate(request: ImmediateRequest): Reply {
       const file = writable(handleOf(request.handle));
       const access = accessIn(file);
       const at = file.mode === 'append' ? access.getSize() : file.position;
-      writeAll(access, request.bytes, at);
-      file.position = at + request.bytes.length;
+      const bytes = typeof request.bytes === 'string' ? textToBytes(request.bytes, textBytes) : request.bytes;
+      writeAll(access, bytes, at);
+      file.position = at + bytes.length;
       return undefined;
     }
     case 'truncate': {
@@ -462,9 +492,30 @@ function reply(request: OpfsRequestMessage, value: Reply): void {
   }
 }
 
+async function performAndReply(request: OpfsRequestMessage): Promise<void> {
+  let value: Reply;
+  try {
+    value = await perform(request);
+  } catch (error) {
+    waiting--;
+    self.postMessage(failure(request, error));
+    return;
+  }
+  waiting--;
+  reply(request, value);
+}
+
+/** Existence checks change nothing: several of them may run at once, between two other requests. */
+function isLookup(request: OpfsRequest): boolean {
+  return request.op === 'fileExists' || request.op === 'directoryExists';
+}
+
 /** Requests still to run or running; only while none is, a request may run at once. */
 let waiting = 0;
-let queue: Promise<void> = Promise.resolve();
+/** Settles when every request so far has ended. */
+let allDone: Promise<unknown> = Promise.resolve();
+/** Settles when the last request that is no lookup has ended. */
+let changesDone: Promise<unknown> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<OpfsRequestMessage>) => {
   const request = event.data;
@@ -481,16 +532,12 @@ self.onmessage = (event: MessageEvent<OpfsRequestMessage>) => {
     return;
   }
   waiting++;
-  queue = queue.then(async () => {
-    let value: Reply;
-    try {
-      value = await perform(request);
-    } catch (error) {
-      waiting--;
-      self.postMessage(failure(request, error));
-      return;
-    }
-    waiting--;
-    reply(request, value);
-  });
+  if (isLookup(request)) {
+    const run = changesDone.then(() => performAndReply(request));
+    allDone = Promise.all([allDone, run]);
+  } else {
+    const run = allDone.then(() => performAndReply(request));
+    allDone = run;
+    changesDone = run;
+  }
 };
