@@ -123,7 +123,13 @@ export class BoxFileBackend {
     const appendHandle = this.appendHandle;
     // The common case, open files and no torn tail, goes straight to the append.
     if (!this.readHandle || !appendHandle || this.closed || this.dirtyTail) return this.reopenAndWrite(frames, bytes);
-    return appendHandle.write(bytes).then(
+    let appended: Promise<void>;
+    try {
+      appended = appendHandle.write(bytes);
+    } catch (error) {
+      appended = Promise.reject(error as Error);
+    }
+    return appended.then(
       () => this.placeFrames(frames),
       (error: unknown) => this.cutFailedAppend(appendHandle, error),
     );

@@ -2,7 +2,7 @@
  * CRC-32 of zlib and IEEE 802.3 (reflected polynomial 0xEDB88320, initial register and final XOR
  * 0xFFFFFFFF). The result is that of the classic byte-at-a-time loop over the 256-entry table;
  * the loop takes eight bytes per step through seven further tables derived from it
- * ("slicing-by-8"), about three times faster in JavaScript engines.
+ * ("slicing-by-8"), two to three times faster in JavaScript engines.
  */
 const tables = (() => {
   const entries = new Uint32Array(256 * 8);
