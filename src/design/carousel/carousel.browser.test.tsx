@@ -71,7 +71,8 @@ describe('BannerCarousel', () => {
     const selected = () => [...screen.container.querySelectorAll<HTMLElement>('[data-page-dots] button')].map((b) => b.dataset.selected);
     await expect.poll(selected).toEqual(['false', 'true', 'false']);
 
-    // a dot tap moves the carousel
+    // a dot tap moves the carousel (once the autoplay's move has ended)
+    await expect.poll(() => swiper.animating).toBe(false);
     screen.container.querySelectorAll<HTMLElement>('[data-page-dots] button')[2]!.click();
     expect(controller.page).toBe(2);
     // The move starts from an effect after the next render: let the fake clock run on while waiting.
