@@ -108,8 +108,13 @@ describe('PhotoGallery', () => {
     const active = () => swiper().slides[swiper().activeIndex]!;
     await expect.poll(() => active().querySelector('img')?.src).toMatch(/^blob:/);
     const image = active().querySelector<HTMLElement>('[data-gallery-image]')!;
-    const box = image.getBoundingClientRect();
-    (document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) as HTMLElement).click();
+    // The image has its box once it has decoded.
+    const centre = () => {
+      const box = image.getBoundingClientRect();
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) as HTMLElement;
+    };
+    await expect.poll(() => image.contains(centre())).toBe(true);
+    centre().click();
     expect(onClose).not.toHaveBeenCalled();
     (document.elementFromPoint(200, 880) as HTMLElement).click();
     expect(onClose).toHaveBeenCalledTimes(1);
