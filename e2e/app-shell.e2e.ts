@@ -5,7 +5,9 @@ import { chooseOwnLocation, control, loggedMetrics, loggedRequests, openApp } fr
 
 const homePath = '/discover/dae30b4a-0b83-430c-8a4f-63502fecd8c6';
 
-const metricTypes = async (request: APIRequestContext, session: string) => (await loggedMetrics(request, session)).map((m) => m.type);
+/** The metrics the shell sends; the feed's cards report their views ("view-…") beside them. */
+const metricTypes = async (request: APIRequestContext, session: string) =>
+  (await loggedMetrics(request, session)).map((m) => m.type).filter((type) => !type.startsWith('view-'));
 
 const eventRequests = async (request: APIRequestContext, session: string) =>
   (await loggedRequests<{ url: string }>(request, session, '/api/app/events/v2/*', 'GET')).map((r) => r.url);
