@@ -1,4 +1,4 @@
-import { appLogger } from '../app/logger.ts';
+import { appLogger } from '../platform/logger.ts';
 import { stringifyJson, type JsonInput } from '../model/json/index.ts';
 import type { HttpMethod, HttpResponse, HttpTransport } from './http-transport.ts';
 

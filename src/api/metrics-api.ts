@@ -1,4 +1,4 @@
-import type { MetricEvent } from '../metrics/metric-event.ts';
+import type { MetricEvent } from '../model/metrics/metric-event.ts';
 import type { ApiClient } from './http-api-client.ts';
 import { ensureSuccess } from './response-step.ts';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MetricEvent } from '../metrics/metric-event.ts';
-import { MetricType } from '../metrics/metric-type.ts';
+import { MetricEvent } from '../model/metrics/metric-event.ts';
+import { MetricType } from '../model/metrics/metric-type.ts';
 import {
   CalendarDate,
   DetailPage,

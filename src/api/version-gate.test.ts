@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLogger, type LogEntry } from '../app/logger.ts';
+import { appLogger, type LogEntry } from '../platform/logger.ts';
 import { asObject } from '../model/index.ts';
 import { Kesta, valueTypes } from '../store/index.ts';
 import { HttpStatusException } from './http-errors.ts';

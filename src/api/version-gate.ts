@@ -1,4 +1,4 @@
-import { appLogger } from '../app/logger.ts';
+import { appLogger } from '../platform/logger.ts';
 import { getAppVersion } from './app-version.ts';
 import { compareVersions } from './compare-versions.ts';
 import { ApiVersionIncompatibleException } from './http-errors.ts';

@@ -1,7 +1,7 @@
 import { configureDesignPlatform } from '../design/index.ts';
-import { appRouter } from './app-router.ts';
-import { reportError } from './error-reporting.ts';
-import { openLink } from './links.ts';
+import { appRouter } from '../routing/app-router.ts';
+import { reportError } from '../routing/error-reporting.ts';
+import { openLink } from '../routing/links.ts';
 import { installUpdateDialogs } from './update-dialog.tsx';
 
 /**

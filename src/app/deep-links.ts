@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import type { Navigator } from '../platform/navigation/index.ts';
-import { appLogger } from './logger.ts';
-import { MainRoute } from './routes.ts';
+import { appLogger } from '../platform/logger.ts';
+import { MainRoute } from '../routing/routes.ts';
 
 /**
  * Starts an empty stack at a location (the address the app was opened at). A page other than the

@@ -4,8 +4,8 @@ import { AppButton, AppScaffold, assetPaths, colors } from '../design/index.ts';
 import { useBackGuard, useNavigator } from '../platform/navigation/index.ts';
 import { useContainer, useWatch } from '../platform/providers/index.ts';
 import styles from './error-page.module.css';
-import { recoverFromError } from './error-reporting.ts';
-import { ErrorType } from './error-type.ts';
+import { recoverFromError } from '../routing/error-reporting.ts';
+import { ErrorType } from '../routing/error-type.ts';
 
 export const errorHeadline = 'Upps! Etwas ist\nschief gelaufen';
 export const notFoundMessage = 'Es tut uns leid, aber dieses Event existiert nicht';

@@ -5,8 +5,8 @@ import { refreshTickerProvider } from '../config/refresh-ticker.ts';
 import { staticConfig } from '../config/static-config.ts';
 import { leafRoute } from '../platform/navigation/index.ts';
 import { errorHeadline, notFoundMessage, unknownErrorMessage } from './error-page.tsx';
-import { reportError } from './error-reporting.ts';
-import { AboutQorviRoute } from './routes.ts';
+import { reportError } from '../routing/error-reporting.ts';
+import { AboutQorviRoute } from '../routing/routes.ts';
 import { fakeResponse, renderShell } from './testing/shell-test-kit.tsx';
 
 let cleanup: () => Promise<void> = () => Promise.resolve();

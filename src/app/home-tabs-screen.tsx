@@ -4,7 +4,7 @@ import { MetricEvent, MetricType, trackMetric, type ProviderReader } from '../me
 import { TabsView, type TabsController } from '../platform/navigation/index.ts';
 import { useContainer } from '../platform/providers/index.ts';
 import styles from './home-tabs-screen.module.css';
-import { homeTabRoutes, routeNames } from './routes.ts';
+import { homeTabRoutes, routeNames } from '../routing/routes.ts';
 
 interface HomeTabItem {
   readonly label: string;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { leafRoute } from '../platform/navigation/index.ts';
-import { devicePixelRatioProvider } from './device-pixel-ratio-provider.ts';
-import { AboutQorviRoute, MainRoute } from './routes.ts';
+import { devicePixelRatioProvider } from '../device/device-pixel-ratio-provider.ts';
+import { AboutQorviRoute, MainRoute } from '../routing/routes.ts';
 import { renderShell } from './testing/shell-test-kit.tsx';
 
 let cleanup: () => Promise<void> = () => Promise.resolve();

@@ -16,7 +16,7 @@ import {
   EventDetailsRouteArgs,
   eventDetailsArgsOf,
   routeNames,
-} from './routes.ts';
+} from '../routing/routes.ts';
 
 /**
  * A page builder over the route's arguments of a kind. The table completes every route before it

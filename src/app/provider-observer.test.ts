@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer, futureProvider, provider } from '../platform/providers/index.ts';
-import { appLogger, type LogEntry } from './logger.ts';
+import { appLogger, type LogEntry } from '../platform/logger.ts';
 import { AppProviderObserver, providerDisplayName } from './provider-observer.ts';
 
 class EventArgs {

@@ -1,5 +1,5 @@
 import { AsyncValue, type AnyProvider, type ProviderObserver } from '../platform/providers/index.ts';
-import { appLogger } from './logger.ts';
+import { appLogger } from '../platform/logger.ts';
 
 const UNKNOWN_PROVIDER_NAME = 'unknownProviderName';
 

@@ -13,11 +13,11 @@ import {
 } from '../platform/navigation/index.ts';
 import { useContainer, type ProviderContainer, type ProviderListenable } from '../platform/providers/index.ts';
 import './app.css';
-import { listenToAppResume } from './app-lifecycle.ts';
-import { defaultAppNavigator, rootNavigatorKey } from './app-router.ts';
+import { listenToAppResume } from '../device/app-lifecycle.ts';
+import { defaultAppNavigator, rootNavigatorKey } from '../routing/app-router.ts';
 import { listenToDeepLinks, startStackAt } from './deep-links.ts';
-import { devicePixelRatioProvider } from './device-pixel-ratio-provider.ts';
-import { appLogger } from './logger.ts';
+import { devicePixelRatioProvider } from '../device/device-pixel-ratio-provider.ts';
+import { appLogger } from '../platform/logger.ts';
 import { appPages } from './pages.tsx';
 import styles from './root-app.module.css';
 import { startProviders } from './start-providers.ts';

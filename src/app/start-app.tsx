@@ -5,7 +5,7 @@ import { ProviderContainer, ProviderScope } from '../platform/providers/index.ts
 import { Kesta, valueTypes } from '../store/index.ts';
 import { sharedOpfsFileSystem } from '../store/fs/opfs-file-system.ts';
 import { installAppPlatform } from './app-platform.ts';
-import { registerFontLicence } from './licences.ts';
+import { registerFontLicence } from '../features/about/licences/licence-registry.ts';
 import { AppProviderObserver } from './provider-observer.ts';
 import { RootApp } from './root-app.tsx';
 

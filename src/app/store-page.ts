@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { staticConfig, type AppStoreConfig } from '../config/static-config.ts';
-import { openExternalUri, type ExternalOpener } from './links.ts';
+import { openExternalUri, type ExternalOpener } from '../routing/links.ts';
 
 /**
  * The address of the app's page in the app store: on Android the store app's page of the package

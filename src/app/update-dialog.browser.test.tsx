@@ -6,7 +6,7 @@ import { showUpdateDialog as gateShowUpdateDialog } from '../api/update-dialog-h
 import type { Navigator, StackEntry } from '../platform/navigation/index.ts';
 import { Kesta, valueTypes } from '../store/index.ts';
 import { MemoryFileSystem } from '../store/testing/memory-file-system.ts';
-import { reportError } from './error-reporting.ts';
+import { reportError } from '../routing/error-reporting.ts';
 import { fakeResponse, renderShell } from './testing/shell-test-kit.tsx';
 import { PriorityDialogSettings, showUpdateDialogIn } from './update-dialog.tsx';
 

@@ -7,8 +7,8 @@ import type { ReactNode } from 'react';
 import { setUpdateDialogOpener, updateDialogPriority } from '../api/update-dialog-hook.ts';
 import { AppDialog, colors, cssColor, type DialogButtonProps } from '../design/index.ts';
 import { useBackGuard, useStackEntry, type Navigator } from '../platform/navigation/index.ts';
-import { whenRootNavigatorReady } from './app-router.ts';
-import { appLogger } from './logger.ts';
+import { whenRootNavigatorReady } from '../routing/app-router.ts';
+import { appLogger } from '../platform/logger.ts';
 import { openStorePage } from './store-page.ts';
 
 /** The settings of every dialog shown by `showPriorityDialog`: its rank. */

@@ -13,7 +13,6 @@ export {
 } from './static-config.ts';
 export { staticConfigProvider } from './static-config-provider.ts';
 export { DynamicConfig } from './dynamic-config.ts';
-export { dynamicConfigApiRequestProvider, dynamicConfigProvider } from './dynamic-config-providers.ts';
 export { configIntervalOrFallback, configValueOrFallback } from './config-value.ts';
 export { RefreshTicker, refreshTickerProvider } from './refresh-ticker.ts';
 export { ResettablePeriodicTimer } from './resettable-periodic-timer.ts';

@@ -1,4 +1,4 @@
-import { appLogger } from '../app/logger.ts';
+import { appLogger } from '../platform/logger.ts';
 
 /** What the design system needs from the app around it; the app shell fills these in at start. */
 export interface DesignPlatform {

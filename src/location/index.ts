@@ -2,12 +2,6 @@
 // promotions.
 export { distanceBetweenMeters, distanceInKm, EARTH_RADIUS_METERS } from './distance.ts';
 export { permissionAllowsPosition, type LocationPermission, type LocationServiceStatus } from './location-permission.ts';
-export {
-  LocationPermissionCard,
-  mapLocationPermissionCard,
-  promotionLocationPermissionCard,
-  type LocationPermissionCardProps,
-} from './location-permission-card.tsx';
 export { locationStatusProvider } from './location-providers.ts';
 export { capacitorLocationService, locationServiceProvider, type LocationReading, type LocationService } from './location-service.ts';
 export {

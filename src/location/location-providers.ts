@@ -1,4 +1,4 @@
-import { appLogger } from '../app/logger.ts';
+import { appLogger } from '../platform/logger.ts';
 import {
   AsyncValue,
   DistinctStateNotifier,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLogger, type LogEntry } from '../app/logger.ts';
+import { appLogger, type LogEntry } from '../platform/logger.ts';
 import { streamOf, type Subscribable } from '../platform/providers/index.ts';
 import { distanceFiltered, withLastKnown, type ReadingDistance } from './position-stream.ts';
 import type { LocationReading } from './location-service.ts';

@@ -1,4 +1,4 @@
-import { appLogger } from '../app/logger.ts';
+import { appLogger } from '../platform/logger.ts';
 import { streamOf, type Subscribable } from '../platform/providers/index.ts';
 import { distanceBetweenMeters } from './distance.ts';
 import type { LocationReading, LocationService } from './location-service.ts';

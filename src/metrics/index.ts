@@ -1,4 +1,4 @@
 // Usage metrics: their types, the event record and the one sender.
-export { MetricType } from './metric-type.ts';
-export { MetricEvent } from './metric-event.ts';
+export { MetricType } from '../model/metrics/metric-type.ts';
+export { MetricEvent } from '../model/metrics/metric-event.ts';
 export { sendMetricEvents, trackMetric, type ProviderReader } from './send-metrics.ts';

@@ -5,8 +5,8 @@ import { LoopbackServer, type CannedResponse } from '../api/testing/loopback-ser
 import { loopbackTestBed } from '../api/testing/loopback-test-bed.ts';
 import { stringifyJson } from '../model/index.ts';
 import { ProviderContainer } from '../platform/providers/index.ts';
-import { MetricEvent } from './metric-event.ts';
-import { MetricType } from './metric-type.ts';
+import { MetricEvent } from '../model/metrics/metric-event.ts';
+import { MetricType } from '../model/metrics/metric-type.ts';
 import { sendMetricEvents, trackMetric } from './send-metrics.ts';
 
 describe('MetricType', () => {

@@ -1,8 +1,8 @@
 import type { Api } from '../api/api.ts';
 import { apiProvider } from '../api/api-providers.ts';
-import { appLogger } from '../app/logger.ts';
+import { appLogger } from '../platform/logger.ts';
 import type { ProviderListenable } from '../platform/providers/index.ts';
-import type { MetricEvent } from './metric-event.ts';
+import type { MetricEvent } from '../model/metrics/metric-event.ts';
 
 /** Whatever the caller holds to read providers: a container, or a provider's reference. */
 export interface ProviderReader {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { appLogger, type LogEntry } from '../../app/logger.ts';
+import { appLogger, type LogEntry } from '../../platform/logger.ts';
 import { LoopbackServer } from './loopback-server.ts';
 
 export interface LoopbackTestBed {

@@ -13,11 +13,11 @@ import { ProviderContainer, ProviderScope, type Override } from '../../platform/
 import { Kesta } from '../../store/index.ts';
 import { MemoryFileSystem } from '../../store/testing/memory-file-system.ts';
 import { installAppPlatform } from '../app-platform.ts';
-import { appLogger, type LogEntry } from '../logger.ts';
+import { appLogger, type LogEntry } from '../../platform/logger.ts';
 import { AppProviderObserver } from '../provider-observer.ts';
 import { RootApp } from '../root-app.tsx';
 import { appPages } from '../pages.tsx';
-import { appRouteTable, routeNames } from '../routes.ts';
+import { appRouteTable, routeNames } from '../../routing/routes.ts';
 
 /** An empty page that names its route, in place of a feature screen. */
 function standIn(name: string) {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { appLogger } from '../../app/logger.ts';
+import { appLogger } from '../../platform/logger.ts';
 import { assetPaths } from '../assets.ts';
 import styles from './network-image.module.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { appLogger, type LogEntry } from '../../app/logger.ts';
+import { appLogger, type LogEntry } from '../../platform/logger.ts';
 import { FakeImageCache, solidPng } from '../testing/fake-image-cache.ts';
 import { sampleImage } from '../testing/sample-events.ts';
 import { FadeInNetworkImage } from './fade-in-network-image.tsx';

@@ -1,4 +1,4 @@
-import { devicePixelRatioProvider } from '../../app/device-pixel-ratio-provider.ts';
+import { devicePixelRatioProvider } from '../../device/device-pixel-ratio-provider.ts';
 import { futureProvider } from '../../platform/providers/index.ts';
 import { assetPaths } from '../assets.ts';
 import { bitmapOf, drawingSurface, eventMarkerPixelSize, type MarkerBitmap } from './marker-bitmap.ts';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Map as LibraryMap, Marker as LibraryMarker } from 'maplibre-gl';
-import { listenToAppResume } from '../../app/app-lifecycle.ts';
-import { appLogger } from '../../app/logger.ts';
+import { listenToAppResume } from '../../device/app-lifecycle.ts';
+import { appLogger } from '../../platform/logger.ts';
 import { locationStatusProvider } from '../../location/location-providers.ts';
 import { positionOfStatus } from '../../location/location-status.ts';
 import { useContainer, useWatch, type ProviderContainer } from '../../platform/providers/index.ts';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLogger, type LogEntry } from '../../app/logger.ts';
+import { appLogger, type LogEntry } from '../../platform/logger.ts';
 import { colorFromHex } from './color-from-hex.ts';
 import { cssColor, lerpColor } from './colors.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { AboutQorviRoute } from '../../app/routes.ts';
+import { AboutQorviRoute } from '../../routing/routes.ts';
 import { pageJson } from '../discover/testing/discover-fixtures.ts';
 import { renderDiscover, type DiscoverKit } from '../discover/testing/discover-test-kit.tsx';
 import { makerIdentity } from './maker-identity.ts';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
-import { appLogger } from '../../app/logger.ts';
-import { openLink } from '../../app/links.ts';
+import { appLogger } from '../../platform/logger.ts';
+import { openLink } from '../../routing/links.ts';
 import { AppButton, AppScaffold, RoundBackButton, colors } from '../../design/index.ts';
 import { useBackGuard, useNavigator } from '../../platform/navigation/index.ts';
 import styles from './about.module.css';

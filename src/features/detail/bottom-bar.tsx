@@ -1,4 +1,4 @@
-import { openLink } from '../../app/links.ts';
+import { openLink } from '../../routing/links.ts';
 import { AppButton, colors } from '../../design/index.ts';
 import { MetricEvent, MetricType, trackMetric } from '../../metrics/index.ts';
 import type { BottomButton, LinkButton } from '../../model/index.ts';

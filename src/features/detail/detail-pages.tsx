@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { reportError } from '../../app/error-reporting.ts';
+import { reportError } from '../../routing/error-reporting.ts';
 import { AppScaffold } from '../../design/index.ts';
 import type { DetailPage } from '../../model/index.ts';
 import { useWatch, type AsyncValue } from '../../platform/providers/index.ts';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { apiProvider } from '../../api/api-providers.ts';
 import { refreshTickerProvider } from '../../config/refresh-ticker.ts';
 import { ProviderContainer } from '../../platform/providers/index.ts';
-import { recordingApi } from '../../model/saved-events/testing/recording-api-client.ts';
+import { recordingApi } from '../../saved-events/testing/recording-api-client.ts';
 import { advertisementDetailsProvider, EventByIdArgs, eventByIdProvider } from './detail-providers.ts';
 import { detailPageJson } from './testing/detail-fixtures.ts';
 

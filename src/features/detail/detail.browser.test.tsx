@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { setShowErrorScreen } from '../../app/error-reporting.ts';
-import { appLogger, type LogEntry } from '../../app/logger.ts';
-import { AdvertisementRoute, EventDetailsRoute, type AdvertisementRouteArgs, type EventDetailsRouteArgs } from '../../app/routes.ts';
-import { renderPages } from '../../app/testing/page-harness.tsx';
-import { ErrorType } from '../../app/error-type.ts';
+import { setShowErrorScreen } from '../../routing/error-reporting.ts';
+import { appLogger, type LogEntry } from '../../platform/logger.ts';
+import { AdvertisementRoute, EventDetailsRoute, type AdvertisementRouteArgs, type EventDetailsRouteArgs } from '../../routing/routes.ts';
+import { renderPages } from '../testing/page-harness.tsx';
+import { ErrorType } from '../../routing/error-type.ts';
 import { mapIconsProvider } from '../../design/map/index.ts';
 import { DetailPage, parseJson, TagListBlock, TextBlock } from '../../model/index.ts';
 import type { PageBuilders } from '../../platform/navigation/index.ts';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { launchExternally } from '../../app/links.ts';
-import { appLogger } from '../../app/logger.ts';
+import { launchExternally } from '../../routing/links.ts';
+import { appLogger } from '../../platform/logger.ts';
 import type { GeoPosition } from '../../model/index.ts';
 
 /** A map app that can take a place or a route. */

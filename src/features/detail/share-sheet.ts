@@ -1,7 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { appLogger } from '../../app/logger.ts';
+import { appLogger } from '../../platform/logger.ts';
 import { showToast } from '../../design/index.ts';
 
 /** Where the share sheet comes from, in screen coordinates (used where the platform anchors it). */

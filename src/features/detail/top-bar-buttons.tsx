@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { appLogger } from '../../app/logger.ts';
+import { appLogger } from '../../platform/logger.ts';
 import { FadingIconButton, glyphs } from '../../design/index.ts';
 import { MetricEvent, MetricType, trackMetric } from '../../metrics/index.ts';
 import type { SaveButton, ShareButton, TopBarButton } from '../../model/index.ts';
-import { isEventSavedProvider, toggleSavedEvent } from '../../model/saved-events/index.ts';
+import { isEventSavedProvider, toggleSavedEvent } from '../../saved-events/index.ts';
 import { useContainer, useWatch } from '../../platform/providers/index.ts';
 import { useDetailSlots } from './detail-slots.tsx';
 import type { ShareOrigin } from './share-sheet.ts';

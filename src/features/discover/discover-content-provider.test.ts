@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiProvider } from '../../api/api-providers.ts';
 import { HttpStatusException } from '../../api/http-errors.ts';
-import { appRouteTable, DiscoverRoute, defaultDiscoverPageId } from '../../app/routes.ts';
+import { appRouteTable, DiscoverRoute, defaultDiscoverPageId } from '../../routing/routes.ts';
 import { refreshTickerProvider } from '../../config/refresh-ticker.ts';
 import { locationStatusProvider } from '../../location/location-providers.ts';
 import { LocationAvailable, LocationServiceDisabled, type LocationStatus } from '../../location/location-status.ts';

@@ -1,7 +1,7 @@
 import { apiProvider } from '../../api/api-providers.ts';
 import { HttpStatusException } from '../../api/http-errors.ts';
-import { appRouter } from '../../app/app-router.ts';
-import { defaultDiscoverRoute } from '../../app/routes.ts';
+import { appRouter } from '../../routing/app-router.ts';
+import { defaultDiscoverRoute } from '../../routing/routes.ts';
 import { refreshTickerProvider } from '../../config/refresh-ticker.ts';
 import { locationStatusProvider } from '../../location/location-providers.ts';
 import { geoPositionOfStatus } from '../../location/location-status.ts';

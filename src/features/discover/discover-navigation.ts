@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { appLogger } from '../../app/logger.ts';
-import { AboutQorviRoute, AdvertisementRoute, DiscoverRoute, EventDetailsRoute } from '../../app/routes.ts';
+import { appLogger } from '../../platform/logger.ts';
+import { AboutQorviRoute, AdvertisementRoute, DiscoverRoute, EventDetailsRoute } from '../../routing/routes.ts';
 import type { Event } from '../../model/index.ts';
 import { useNavigator, type Navigator, type RouteObject } from '../../platform/navigation/index.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { DiscoverRoute } from '../../app/routes.ts';
+import { DiscoverRoute } from '../../routing/routes.ts';
 import { discoverSlots } from './discover-slots.tsx';
 import {
   adJson,

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { reportError } from '../../app/error-reporting.ts';
+import { reportError } from '../../routing/error-reporting.ts';
 import { AppScaffold, CardColumn, PageTitleBar, colors, useScreenWidth } from '../../design/index.ts';
 import type { AsyncValue } from '../../platform/providers/index.ts';
 import { useWatch } from '../../platform/providers/index.ts';

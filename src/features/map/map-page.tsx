@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { EventDetailsRoute } from '../../app/routes.ts';
+import { EventDetailsRoute } from '../../routing/routes.ts';
 import { designPlatform, MapLoadingIndicator, SmallEventCard, useScreenWidth } from '../../design/index.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { useWatch, type AsyncValue } from '../../platform/providers/index.ts';

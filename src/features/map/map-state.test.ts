@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiProvider } from '../../api/api-providers.ts';
 import { CalendarDate } from '../../model/calendar-date.ts';
-import { recordingApi } from '../../model/saved-events/testing/recording-api-client.ts';
+import { recordingApi } from '../../saved-events/testing/recording-api-client.ts';
 import { ProviderContainer } from '../../platform/providers/index.ts';
 import { mapEvents, mapState, selectedMapEventId } from './map-state.ts';
 import { firstDayOf, selectedDateProvider } from './selected-date.ts';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { appLogger } from '../../app/logger.ts';
+import { appLogger } from '../../platform/logger.ts';
 import { staticConfigProvider } from '../../config/static-config-provider.ts';
 import { cssColor, glyphs, Icon, useScreenWidth } from '../../design/index.ts';
 import { mapCoordinate, StyledMap, type CameraPosition, type MapCoordinate, type MapHandle, type MapMarkerSpec } from '../../design/map/index.ts';
-import { LocationPermissionCard, mapLocationPermissionCard } from '../../location/index.ts';
+import { LocationPermissionCard, mapLocationPermissionCard } from '../../design/location/location-permission-card.tsx';
 import { locationStatusProvider } from '../../location/location-providers.ts';
 import { isPositionAvailable, positionOfStatus } from '../../location/location-status.ts';
 import { MetricEvent, MetricType, trackMetric } from '../../metrics/index.ts';

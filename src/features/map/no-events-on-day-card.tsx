@@ -1,6 +1,6 @@
 import { AppButton } from '../../design/index.ts';
 import { useNavigator, type Navigator } from '../../platform/navigation/index.ts';
-import { defaultDiscoverRoute } from '../../app/routes.ts';
+import { defaultDiscoverRoute } from '../../routing/routes.ts';
 import styles from './map.module.css';
 
 /** Shows the default discover page: the home screen switches to its Discover tab. */

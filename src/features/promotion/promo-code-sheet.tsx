@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { openLink } from '../../app/links.ts';
-import { appLogger } from '../../app/logger.ts';
+import { openLink } from '../../routing/links.ts';
+import { appLogger } from '../../platform/logger.ts';
 import { AppButton, AppDialog, colors, glyphs, Icon } from '../../design/index.ts';
 import { MetricEvent, MetricType, trackMetric } from '../../metrics/index.ts';
 import type { PromoButton, PromoCodeContent } from '../../model/index.ts';

@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { reportError } from '../../app/error-reporting.ts';
+import { reportError } from '../../routing/error-reporting.ts';
 import { AppButton, AppDialog, colors, cssColor, glyphs, HookLoader, Icon, Shimmer } from '../../design/index.ts';
-import { LocationPermissionCard, locationStatusProvider, promotionLocationPermissionCard } from '../../location/index.ts';
+import { LocationPermissionCard, promotionLocationPermissionCard } from '../../design/location/location-permission-card.tsx';
+import { locationStatusProvider } from '../../location/index.ts';
 import type { SubmittablePromoBlock } from '../../model/index.ts';
 import { useNavigator, useStackEntry, type Navigator } from '../../platform/navigation/index.ts';
 import { useContainer, useWatch } from '../../platform/providers/index.ts';

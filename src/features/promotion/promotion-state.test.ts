@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiProvider } from '../../api/index.ts';
-import { setShowErrorScreen } from '../../app/error-reporting.ts';
+import { setShowErrorScreen } from '../../routing/error-reporting.ts';
 import { platformDeviceIdProvider } from '../../device/index.ts';
-import { recordingApi, type FakeRoute } from '../../model/saved-events/testing/recording-api-client.ts';
+import { recordingApi, type FakeRoute } from '../../saved-events/testing/recording-api-client.ts';
 import { ProviderContainer } from '../../platform/providers/index.ts';
 import { promotionStateProvider, refreshPromotionStatuses, type PromotionState } from './promotion-state.ts';
 import { promoBlock, statusJson } from './testing/promotion-fixtures.ts';

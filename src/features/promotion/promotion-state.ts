@@ -1,7 +1,7 @@
 import { apiProvider } from '../../api/index.ts';
 import type { PromotionApi } from '../../api/index.ts';
-import { reportError } from '../../app/error-reporting.ts';
-import { appLogger } from '../../app/logger.ts';
+import { reportError } from '../../routing/error-reporting.ts';
+import { appLogger } from '../../platform/logger.ts';
 import { platformDeviceIdProvider } from '../../device/index.ts';
 import { PromotionSubmitRequest, type PromotionSubmitStatus, type SubmittablePromoBlock } from '../../model/index.ts';
 import { futureProvider, type ProviderContainer } from '../../platform/providers/index.ts';

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import { appLogger } from '../../app/logger.ts';
+import { appLogger } from '../../platform/logger.ts';
 import { AppDialogLayout, armLongTimer, assetPaths, glyphs, HookLoader, Icon } from '../../design/index.ts';
 import type { SubmittablePromoBlock } from '../../model/index.ts';
 import { useStackEntry } from '../../platform/navigation/index.ts';

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { reportError } from '../../app/error-reporting.ts';
-import { defaultDiscoverRoute, EventDetailsRoute, routeNames } from '../../app/routes.ts';
+import { reportError } from '../../routing/error-reporting.ts';
+import { defaultDiscoverRoute, EventDetailsRoute, routeNames } from '../../routing/routes.ts';
 import { AppTextButton, EventCardSkeleton, formatEventDateShort, LabelChip, SmallEventCard } from '../../design/index.ts';
 import { EventType, type Event } from '../../model/index.ts';
-import { savedEventsInLoadableTimeframe } from '../../model/saved-events/index.ts';
+import { savedEventsInLoadableTimeframe } from '../../saved-events/index.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { useWatch } from '../../platform/providers/index.ts';
 import styles from './saved.module.css';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { setShowErrorScreen } from '../../app/error-reporting.ts';
-import { EventDetailsRoute, SavedEventsRoute, type EventDetailsRouteArgs } from '../../app/routes.ts';
-import { renderPages } from '../../app/testing/page-harness.tsx';
+import { setShowErrorScreen } from '../../routing/error-reporting.ts';
+import { EventDetailsRoute, SavedEventsRoute, type EventDetailsRouteArgs } from '../../routing/routes.ts';
+import { renderPages } from '../testing/page-harness.tsx';
 import { EventVisibilityContext, type EventVisibilityKey } from '../../design/index.ts';
 import { CalendarDate, SaveData } from '../../model/index.ts';
-import { toggleSavedEvent } from '../../model/saved-events/index.ts';
-import type { RecordedRequest } from '../../model/saved-events/testing/recording-api-client.ts';
+import { toggleSavedEvent } from '../../saved-events/index.ts';
+import type { RecordedRequest } from '../../saved-events/testing/recording-api-client.ts';
 import { imageJson, positionJson } from '../../model/testing/fixtures.ts';
 import { leafRoute, type PageBuilders } from '../../platform/navigation/index.ts';
 import { useContainer } from '../../platform/providers/index.ts';

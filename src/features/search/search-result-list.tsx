@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { appLogger } from '../../app/logger.ts';
-import { EventDetailsRoute } from '../../app/routes.ts';
+import { appLogger } from '../../platform/logger.ts';
+import { EventDetailsRoute } from '../../routing/routes.ts';
 import { SmallEventCard, smallCardHeight } from '../../design/index.ts';
 import type { Event } from '../../model/index.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cleanup } from 'vitest-browser-react';
-import { renderOnePage } from '../../app/testing/page-harness.tsx';
+import { renderOnePage } from '../testing/page-harness.tsx';
 import { useFocusNode } from '../../design/search/focus-node.ts';
 import { eventJson } from '../../model/testing/fixtures.ts';
 import type { ProviderContainer } from '../../platform/providers/index.ts';

@@ -1,4 +1,4 @@
-import { MetricType } from '../metric-type.ts';
+import { MetricType } from '../../model/metrics/metric-type.ts';
 import { EventVisibilityKey } from './visibility-keys.ts';
 import { trackElementVisibility } from './visibility-tracker.tsx';
 

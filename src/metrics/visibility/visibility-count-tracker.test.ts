@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MetricType } from '../metric-type.ts';
+import { MetricType } from '../../model/metrics/metric-type.ts';
 import { VisibilityCountTracker } from './visibility-count-tracker.ts';
 import { AdVisibilityKey, EventVisibilityKey, type VisibilityMetricKey } from './visibility-keys.ts';
 import { collectVisibilityInfos, VisibilityRegistry } from './visibility-registry.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../platform/providers/index.ts';
-import { MetricType } from '../metric-type.ts';
+import { MetricType } from '../../model/metrics/metric-type.ts';
 import { visibilityDurationProvider } from './visibility-duration.ts';
 import { AdVisibilityKey, EventVisibilityKey, VisibilityDelayKey, VisibilityDurationKey } from './visibility-keys.ts';
 

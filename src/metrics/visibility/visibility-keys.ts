@@ -1,5 +1,5 @@
 import { hashNumber, hashString } from '../../model/value-record.ts';
-import type { MetricType } from '../metric-type.ts';
+import type { MetricType } from '../../model/metrics/metric-type.ts';
 
 /**
  * The key of a tracked view. Two keys are equal when they are of the same kind with equal values;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdVisibilityKey, EventVisibilityKey, VisibilityDelayKey } from './visibility-keys.ts';
-import { MetricType } from '../metric-type.ts';
+import { MetricType } from '../../model/metrics/metric-type.ts';
 import { collectVisibilityInfos, VisibilityRegistry } from './visibility-registry.ts';
 import { FakeTrackedView } from './testing/fake-tracked-view.ts';
 

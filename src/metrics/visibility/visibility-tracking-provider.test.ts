@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Api } from '../../api/api.ts';
 import { apiProvider } from '../../api/api-providers.ts';
-import { dynamicConfigProvider } from '../../config/dynamic-config-providers.ts';
+import { dynamicConfigProvider } from '../../api/dynamic-config-providers.ts';
 import { DynamicConfig } from '../../config/dynamic-config.ts';
 import { ProviderContainer } from '../../platform/providers/index.ts';
-import type { MetricEvent } from '../metric-event.ts';
-import { MetricType } from '../metric-type.ts';
+import type { MetricEvent } from '../../model/metrics/metric-event.ts';
+import { MetricType } from '../../model/metrics/metric-type.ts';
 import { AdVisibilityKey, EventVisibilityKey } from './visibility-keys.ts';
 import { visibilityRegistry } from './visibility-registry.ts';
 import { visibilityTrackingProvider } from './visibility-tracking-provider.ts';

@@ -1,7 +1,7 @@
-import { dynamicConfigProvider } from '../../config/dynamic-config-providers.ts';
+import { dynamicConfigProvider } from '../../api/dynamic-config-providers.ts';
 import { futureProvider } from '../../platform/providers/index.ts';
-import { MetricEvent } from '../metric-event.ts';
-import { MetricType } from '../metric-type.ts';
+import { MetricEvent } from '../../model/metrics/metric-event.ts';
+import { MetricType } from '../../model/metrics/metric-type.ts';
 import { sendMetricEvents } from '../send-metrics.ts';
 import { VisibilityCountTracker } from './visibility-count-tracker.ts';
 import { AdVisibilityKey, EventVisibilityKey, type VisibilityMetricKey } from './visibility-keys.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { listLicences, type LicenceEntry } from '../../../app/licences.ts';
+import { listLicences, type LicenceEntry } from './licence-registry.ts';
 import { PageTitleBar } from '../../../design/index.ts';
 import styles from '../about.module.css';
 import bundled from './bundled-licences.json';

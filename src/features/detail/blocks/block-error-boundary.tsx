@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { appLogger } from '../../../app/logger.ts';
+import { appLogger } from '../../../platform/logger.ts';
 
 interface Props {
   /** Named in the log line. */

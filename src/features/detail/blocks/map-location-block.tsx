@@ -1,6 +1,6 @@
 import { AppButton, colors, glyphs, Icon, textStyleCss, textStyles } from '../../../design/index.ts';
 import { LinkifiedText } from '../../../design/linked-text.ts';
-import { appLogger } from '../../../app/logger.ts';
+import { appLogger } from '../../../platform/logger.ts';
 import { MetricEvent, MetricType, trackMetric } from '../../../metrics/index.ts';
 import type { MapLocationBlock } from '../../../model/index.ts';
 import { useContainer } from '../../../platform/providers/index.ts';

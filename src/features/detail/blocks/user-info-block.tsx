@@ -1,6 +1,6 @@
 import { colors, glyphForName, Icon, IconLabelButton, SizedNetworkImage, textStyleCss, textStyles, type IconGlyph } from '../../../design/index.ts';
 import { ExpandableText } from '../../../design/linked-text.ts';
-import { openLink } from '../../../app/links.ts';
+import { openLink } from '../../../routing/links.ts';
 import type { SocialMediaLink, TextIcon, UserInfoBlock } from '../../../model/index.ts';
 import styles from './blocks.module.css';
 

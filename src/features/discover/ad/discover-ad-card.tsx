@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { appLogger } from '../../../app/logger.ts';
-import { openLink } from '../../../app/links.ts';
+import { appLogger } from '../../../platform/logger.ts';
+import { openLink } from '../../../routing/links.ts';
 import { AnimatedIconBox, FadeText, ResponsiveNetworkImage, TagChip, colorFromHex, cssColor, glyphs } from '../../../design/index.ts';
 import { MetricEvent, MetricType, trackMetric } from '../../../metrics/index.ts';
 import { VisibilityDelayBuilder } from '../../../metrics/visibility/visibility-delay-builder.tsx';

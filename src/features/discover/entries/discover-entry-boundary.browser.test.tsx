@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { appLogger, type LogEntry } from '../../../app/logger.ts';
+import { appLogger, type LogEntry } from '../../../platform/logger.ts';
 import { InfoMessage } from '../../../model/index.ts';
 import { DiscoverEntryBoundary } from './discover-entry-view.tsx';
 

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { appLogger } from '../../../app/logger.ts';
+import { appLogger } from '../../../platform/logger.ts';
 import type { DiscoverEntry } from '../../../model/index.ts';
 import { DiscoverAdCard } from '../ad/discover-ad-card.tsx';
 import { DateBasedEventGroupView } from './date-based-event-group-view.tsx';

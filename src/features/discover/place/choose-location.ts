@@ -1,4 +1,4 @@
-import { appLogger } from '../../../app/logger.ts';
+import { appLogger } from '../../../platform/logger.ts';
 import type { LocationSuggestion } from '../../../model/index.ts';
 import type { ProviderContainer } from '../../../platform/providers/index.ts';
 import { CurrentLocationSetting, PlaceLocationSetting } from './discover-location-settings.ts';

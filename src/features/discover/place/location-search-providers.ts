@@ -1,5 +1,5 @@
 import { apiProvider } from '../../../api/index.ts';
-import { dynamicConfigProvider } from '../../../config/index.ts';
+import { dynamicConfigProvider } from '../../../api/dynamic-config-providers.ts';
 import { LocationSearchRequest } from '../../../model/index.ts';
 import { futureProvider, stateProvider, waitUnlessDisposed } from '../../../platform/providers/index.ts';
 import { LocationSuggestionList, PlaceLocationSetting } from './discover-location-settings.ts';

@@ -1,4 +1,4 @@
-import { appLogger } from '../../../app/logger.ts';
+import { appLogger } from '../../../platform/logger.ts';
 import { MetricEvent, MetricType, trackMetric } from '../../../metrics/index.ts';
 import { AsyncValue, Notifier, notifierProvider, type ProviderContainer } from '../../../platform/providers/index.ts';
 import type { Box } from '../../../store/index.ts';

@@ -5,9 +5,9 @@
  */
 import { render } from 'vitest-browser-react';
 import { apiProvider } from '../../../api/api-providers.ts';
-import { rootNavigatorKey } from '../../../app/app-router.ts';
-import { appLogger, type LogEntry } from '../../../app/logger.ts';
-import { AdvertisementRouteArgs, appRouteTable, defaultDiscoverRoute, DiscoverRouteArgs, EventDetailsRouteArgs, homeTabRoutes, routeNames } from '../../../app/routes.ts';
+import { rootNavigatorKey } from '../../../routing/app-router.ts';
+import { appLogger, type LogEntry } from '../../../platform/logger.ts';
+import { AdvertisementRouteArgs, appRouteTable, defaultDiscoverRoute, DiscoverRouteArgs, EventDetailsRouteArgs, homeTabRoutes, routeNames } from '../../../routing/routes.ts';
 import { ImageCacheContext } from '../../../design/index.ts';
 import { FakeImageCache } from '../../../design/testing/fake-image-cache.ts';
 import { locationStatusProvider } from '../../../location/location-providers.ts';

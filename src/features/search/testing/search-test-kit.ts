@@ -3,7 +3,7 @@ import { Api } from '../../../api/api.ts';
 import { apiProvider } from '../../../api/api-providers.ts';
 import { HttpApiClient } from '../../../api/http-api-client.ts';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../../api/http-transport.ts';
-import { appLogger } from '../../../app/logger.ts';
+import { appLogger } from '../../../platform/logger.ts';
 import { ProviderContainer } from '../../../platform/providers/index.ts';
 
 export type SearchAnswer = { status: number; body: string } | Error;

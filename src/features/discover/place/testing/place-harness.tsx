@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { renderOnePage } from '../../../../app/testing/page-harness.tsx';
+import { renderOnePage } from '../../../testing/page-harness.tsx';
 import type { Navigator } from '../../../../platform/navigation/index.ts';
 import type { ProviderContainer } from '../../../../platform/providers/index.ts';
 

@@ -1,7 +1,7 @@
-import { Api } from '../../../api/api.ts';
-import type { ApiClient } from '../../../api/http-api-client.ts';
-import type { HttpMethod, HttpResponse } from '../../../api/http-transport.ts';
-import { stringifyJson, type JsonInput } from '../../json/index.ts';
+import { Api } from '../../api/api.ts';
+import type { ApiClient } from '../../api/http-api-client.ts';
+import type { HttpMethod, HttpResponse } from '../../api/http-transport.ts';
+import { stringifyJson, type JsonInput } from '../../model/json/index.ts';
 
 /** One request that reached the fake client. */
 export interface RecordedRequest {

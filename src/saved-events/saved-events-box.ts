@@ -1,5 +1,5 @@
-import { futureProvider } from '../../platform/providers/index.ts';
-import { Kesta, valueTypes, type Box } from '../../store/index.ts';
+import { futureProvider } from '../platform/providers/index.ts';
+import { Kesta, valueTypes, type Box } from '../store/index.ts';
 
 /** The box of the saved events: event id (the save key) to the text form of its save date. */
 export const SAVED_EVENTS_BOX = 'saved-events';

@@ -4,14 +4,14 @@ import { render } from 'vitest-browser-react';
 import { apiProvider } from '../../api/api-providers.ts';
 import { ImageCacheContext } from '../../design/index.ts';
 import { FakeImageCache } from '../../design/testing/fake-image-cache.ts';
-import { savedEventsBox } from '../../model/saved-events/index.ts';
-import { memorySavedEventsBox } from '../../model/saved-events/testing/memory-boxes.ts';
-import { recordingApi, type FakeRoute, type RecordingApiClient } from '../../model/saved-events/testing/recording-api-client.ts';
+import { savedEventsBox } from '../../saved-events/index.ts';
+import { memorySavedEventsBox } from '../../saved-events/testing/memory-boxes.ts';
+import { recordingApi, type FakeRoute, type RecordingApiClient } from '../../saved-events/testing/recording-api-client.ts';
 import { Navigator, NavigatorProvider, StackView, type PageBuilders, type RouteObject } from '../../platform/navigation/index.ts';
 import { ProviderContainer, ProviderScope, type Override } from '../../platform/providers/index.ts';
 import type { Box } from '../../store/index.ts';
-import { rootNavigatorKey } from '../app-router.ts';
-import { AboutQorviRoute, appRouteTable, type EventDetailsRouteArgs } from '../routes.ts';
+import { rootNavigatorKey } from '../../routing/app-router.ts';
+import { AboutQorviRoute, appRouteTable, type EventDetailsRouteArgs } from '../../routing/routes.ts';
 
 /** The navigator's pages in a phone-sized frame. */
 function phoneStack(): ReactNode {

@@ -1,8 +1,8 @@
-import { apiProvider } from '../api/api-providers.ts';
-import { appLogger } from '../app/logger.ts';
+import { apiProvider } from './api-providers.ts';
+import { appLogger } from '../platform/logger.ts';
 import type { JsonValue } from '../model/index.ts';
 import { futureProvider } from '../platform/providers/index.ts';
-import { DynamicConfig } from './dynamic-config.ts';
+import { DynamicConfig } from '../config/dynamic-config.ts';
 
 /** The configuration object of "/api/app/config", as the server sent it. */
 export const dynamicConfigApiRequestProvider = futureProvider<Map<string, JsonValue>>(

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiProvider } from '../../api/api-providers.ts';
-import { staticConfig } from '../../config/static-config.ts';
-import { ProviderContainer } from '../../platform/providers/index.ts';
-import type { Box } from '../../store/index.ts';
-import { CalendarDate } from '../calendar-date.ts';
-import { SaveData } from '../detail/top-bar-buttons.ts';
-import { eventJson } from '../testing/fixtures.ts';
+import { apiProvider } from '../api/api-providers.ts';
+import { staticConfig } from '../config/static-config.ts';
+import { ProviderContainer } from '../platform/providers/index.ts';
+import type { Box } from '../store/index.ts';
+import { CalendarDate } from '../model/calendar-date.ts';
+import { SaveData } from '../model/detail/top-bar-buttons.ts';
+import { eventJson } from '../model/testing/fixtures.ts';
 import { isEventSavedProvider } from './is-event-saved.ts';
 import { loadableEventIds, readSavedEventEntries, SavedEventEntryError, savedEventsCutoffDate } from './saved-event-entry.ts';
 import { savedEventsBox } from './saved-events-box.ts';

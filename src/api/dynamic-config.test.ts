@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { apiClientProvider } from '../api/api-providers.ts';
-import { testApiClient } from '../api/testing/api-test-client.ts';
-import { LoopbackServer } from '../api/testing/loopback-server.ts';
-import { appLogger, type LogEntry } from '../app/logger.ts';
+import { apiClientProvider } from './api-providers.ts';
+import { testApiClient } from './testing/api-test-client.ts';
+import { LoopbackServer } from './testing/loopback-server.ts';
+import { appLogger, type LogEntry } from '../platform/logger.ts';
 import { asObject, parseJson } from '../model/index.ts';
 import { ProviderContainer } from '../platform/providers/index.ts';
-import { DynamicConfig } from './dynamic-config.ts';
+import { DynamicConfig } from '../config/dynamic-config.ts';
 import { dynamicConfigProvider } from './dynamic-config-providers.ts';
 
 const logged: LogEntry[] = [];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { leafRoute, Navigator } from '../platform/navigation/index.ts';
 import { launchExternally, openLink } from './links.ts';
-import { appLogger, type LogEntry } from './logger.ts';
+import { appLogger, type LogEntry } from '../platform/logger.ts';
 import { appRouteTable, eventDetailsArgsOf, MainRoute } from './routes.ts';
 
 const hosts = { eventSiteHost: 'qorvi.example', testSiteHost: 'test.qorvi.example' };

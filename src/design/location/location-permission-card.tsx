@@ -1,8 +1,8 @@
-import { appLogger } from '../app/logger.ts';
-import { AppButton } from '../design/index.ts';
-import { useWatch } from '../platform/providers/index.ts';
-import { locationStatusProvider } from './location-providers.ts';
-import { LocationPermissionDenied, LocationPermissionDeniedForever, LocationProblem } from './location-status.ts';
+import { appLogger } from '../../platform/logger.ts';
+import { AppButton } from '../index.ts';
+import { useWatch } from '../../platform/providers/index.ts';
+import { locationStatusProvider } from '../../location/location-providers.ts';
+import { LocationPermissionDenied, LocationPermissionDeniedForever, LocationProblem } from '../../location/location-status.ts';
 import styles from './location-permission-card.module.css';
 
 /** The texts and look of one use of the card. */

@@ -1,6 +1,6 @@
-import type { SaveData } from '../detail/top-bar-buttons.ts';
-import { provider } from '../../platform/providers/index.ts';
-import { listenToKeys } from '../../store/index.ts';
+import type { SaveData } from '../model/detail/top-bar-buttons.ts';
+import { provider } from '../platform/providers/index.ts';
+import { listenToKeys } from '../store/index.ts';
 import { listenAndInvalidate } from './listen-and-invalidate.ts';
 import { savedEventsBox } from './saved-events-box.ts';
 

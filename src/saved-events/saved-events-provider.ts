@@ -1,9 +1,9 @@
-import type { Event } from '../event.ts';
-import { apiProvider } from '../../api/api-providers.ts';
-import { refreshTickerProvider } from '../../config/refresh-ticker.ts';
-import { staticConfigProvider } from '../../config/static-config-provider.ts';
-import { futureProvider } from '../../platform/providers/index.ts';
-import { listenToKeys } from '../../store/index.ts';
+import type { Event } from '../model/event.ts';
+import { apiProvider } from '../api/api-providers.ts';
+import { refreshTickerProvider } from '../config/refresh-ticker.ts';
+import { staticConfigProvider } from '../config/static-config-provider.ts';
+import { futureProvider } from '../platform/providers/index.ts';
+import { listenToKeys } from '../store/index.ts';
 import { listenAndInvalidate } from './listen-and-invalidate.ts';
 import { loadableEventIds, readSavedEventEntries, savedEventsCutoffDate } from './saved-event-entry.ts';
 import { savedEventsBox } from './saved-events-box.ts';

@@ -8,7 +8,7 @@ import { Capacitor } from '@capacitor/core';
 import { staticConfig, type LinkConfig } from '../config/static-config.ts';
 import type { Navigator } from '../platform/navigation/index.ts';
 import { appRouter } from './app-router.ts';
-import { appLogger } from './logger.ts';
+import { appLogger } from '../platform/logger.ts';
 
 /** The schemes (URL protocols) that are handed to another app. */
 export const externalLinkSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:', 'geo:']);

@@ -1,7 +1,7 @@
-import type { SaveData } from '../detail/top-bar-buttons.ts';
-import { MetricEvent } from '../../metrics/metric-event.ts';
-import { MetricType } from '../../metrics/metric-type.ts';
-import { trackMetric, type ProviderReader } from '../../metrics/send-metrics.ts';
+import type { SaveData } from '../model/detail/top-bar-buttons.ts';
+import { MetricEvent } from '../model/metrics/metric-event.ts';
+import { MetricType } from '../model/metrics/metric-type.ts';
+import { trackMetric, type ProviderReader } from '../metrics/send-metrics.ts';
 import { savedEventsBox } from './saved-events-box.ts';
 
 /**

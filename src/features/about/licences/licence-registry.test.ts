@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addLicence, clearLicences, listLicences } from './licences.ts';
+import { addLicence, clearLicences, listLicences } from './licence-registry.ts';
 
 afterEach(() => clearLicences());
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { ProviderContainer, ProviderScope } from '../platform/providers/index.ts';
+import { ProviderContainer, ProviderScope } from '../../platform/providers/index.ts';
 import { LocationPermissionCard, mapLocationPermissionCard, promotionLocationPermissionCard } from './location-permission-card.tsx';
-import type { LocationPermission } from './location-permission.ts';
-import { locationStatusProvider } from './location-providers.ts';
-import { capacitorLocationService, locationServiceProvider, type LocationReading } from './location-service.ts';
-import { LocationAvailable } from './location-status.ts';
-import { FakeLocationService, reading } from './testing/fake-location-service.ts';
+import type { LocationPermission } from '../../location/location-permission.ts';
+import { locationStatusProvider } from '../../location/location-providers.ts';
+import { capacitorLocationService, locationServiceProvider, type LocationReading } from '../../location/location-service.ts';
+import { LocationAvailable } from '../../location/location-status.ts';
+import { FakeLocationService, reading } from '../../location/testing/fake-location-service.ts';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => containers.splice(0).forEach((c) => c.dispose()));

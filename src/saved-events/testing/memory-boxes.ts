@@ -1,5 +1,5 @@
-import { BoxDatabase, valueTypes, type Box } from '../../../store/index.ts';
-import { MemoryFileSystem } from '../../../store/testing/memory-file-system.ts';
+import { BoxDatabase, valueTypes, type Box } from '../../store/index.ts';
+import { MemoryFileSystem } from '../../store/testing/memory-file-system.ts';
 import { SAVED_EVENTS_BOX } from '../saved-events-box.ts';
 
 /** Test helper: a box "saved-events" in a database of its own over an in-memory file system. */

@@ -1,4 +1,4 @@
-import type { Ref } from '../../platform/providers/index.ts';
+import type { Ref } from '../platform/providers/index.ts';
 
 /** What `listenAndInvalidate` listens to: a box listenable, or anything else with listeners. */
 export interface Listenable {

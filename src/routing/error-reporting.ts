@@ -4,7 +4,7 @@ import type { Navigator } from '../platform/navigation/index.ts';
 import type { ProviderReader } from '../metrics/index.ts';
 import { appRouter } from './app-router.ts';
 import { ErrorType } from './error-type.ts';
-import { appLogger } from './logger.ts';
+import { appLogger } from '../platform/logger.ts';
 import { defaultDiscoverRoute, ErrorRoute } from './routes.ts';
 
 /** Shows the error screen for a failure; `reportError` calls the current one. */

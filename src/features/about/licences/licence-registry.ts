@@ -2,7 +2,7 @@
  * The licences of the parts that the app ships, for the about screen. Each registered producer runs
  * once, when the licences are first listed.
  */
-import { assetPaths } from '../design/assets.ts';
+import { assetPaths } from '../../../design/assets.ts';
 
 export interface LicenceEntry {
   /** The packages the text applies to. */

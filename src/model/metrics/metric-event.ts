@@ -1,5 +1,5 @@
-import { jsonObject, type JsonValue, type JsonWritable } from '../model/json/index.ts';
-import { ValueRecord } from '../model/value-record.ts';
+import { jsonObject, type JsonValue, type JsonWritable } from '../json/index.ts';
+import { ValueRecord } from '../value-record.ts';
 import type { MetricType } from './metric-type.ts';
 
 /** One usage metric as it is sent: the type's wire text and an optional object id. */

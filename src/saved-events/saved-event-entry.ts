@@ -1,6 +1,6 @@
-import { CalendarDate } from '../calendar-date.ts';
-import type { StaticConfig } from '../../config/static-config.ts';
-import type { BoxKey } from '../../store/index.ts';
+import { CalendarDate } from '../model/calendar-date.ts';
+import type { StaticConfig } from '../config/static-config.ts';
+import type { BoxKey } from '../store/index.ts';
 
 /** One entry of the box "saved-events" read back. */
 export class SavedEventEntry {
