@@ -145,6 +145,7 @@ describe('discover feed', () => {
 
   it.each<[string, unknown, number]>([
     ['an unknown page', { location: ST_POELTEN, actualLocation: null, page: 'nope' }, 404],
+    ['a page named like an object key', { location: ST_POELTEN, actualLocation: null, page: '__defineGetter__' }, 404],
     ['a request without the actualLocation key', { location: ST_POELTEN, page: discoverPageIds.home }, 400],
     ['a location without lng', { location: { lat: 48.2 }, actualLocation: null, page: discoverPageIds.home }, 400],
     ['a body that is not JSON', '{"location":', 400],
@@ -206,6 +207,8 @@ describe('detail pages and ads', () => {
     ['/api/app/events/v2/9999?appOpenFromShareLink=false', 404],
     ['/api/app/events/v2/abc?appOpenFromShareLink=false', 404],
     ['/api/app/advertisements/ad-unknown', 404],
+    ['/api/app/advertisements/constructor', 404],
+    ['/api/app/advertisements/__proto__', 404],
     ['/api/app/metrics', 405],
     ['/api/app/nothing-here', 404],
   ])('answers GET %s with %i', async (path, status) => {

@@ -65,7 +65,7 @@ function object(v: unknown, what: string): Obj {
 
 /** A key that must be present, also when its value may be null. */
 function present(o: Obj, key: string, what: string): unknown {
-  if (!(key in o)) bad(`${what} lacks the key "${key}"`);
+  if (!Object.hasOwn(o, key)) bad(`${what} lacks the key "${key}"`);
   return o[key];
 }
 

@@ -190,13 +190,14 @@ function farmShopPage(ctx: DemoContext): JsonObject {
   };
 }
 
-const adPages: Record<string, (ctx: DemoContext) => JsonObject> = {
-  [adIds.bikeRental]: bikeRentalPage,
-  [adIds.farmShop]: farmShopPage,
-};
+// A Map, so that an id such as "constructor" names no page.
+const adPages: ReadonlyMap<string, (ctx: DemoContext) => JsonObject> = new Map([
+  [adIds.bikeRental, bikeRentalPage],
+  [adIds.farmShop, farmShopPage],
+]);
 
 export function advertisementPage(id: string, ctx: DemoContext): JsonObject | undefined {
-  return adPages[id]?.(ctx);
+  return adPages.get(id)?.(ctx);
 }
 
 export const adTitle = (id: string): string | undefined =>

@@ -255,21 +255,20 @@ function family(ctx: DemoContext): JsonObject {
   };
 }
 
-const pages: Record<string, (ctx: DemoContext, location: GeoPoint) => JsonObject> = {
-  [discoverPageIds.home]: home,
-  [discoverPageIds.highlights]: highlights,
-  [discoverPageIds.week]: week,
-  [discoverPageIds.food]: food,
-  [discoverPageIds.music]: music,
-  [discoverPageIds.wachau]: wachau,
-  [discoverPageIds.family]: family,
+// A Map, so that an id such as "__defineGetter__" names no page.
+const pages: ReadonlyMap<string, (ctx: DemoContext, location: GeoPoint) => JsonObject> = new Map([
+  [discoverPageIds.home, home],
+  [discoverPageIds.highlights, highlights],
+  [discoverPageIds.week, week],
+  [discoverPageIds.food, food],
+  [discoverPageIds.music, music],
+  [discoverPageIds.wachau, wachau],
+  [discoverPageIds.family, family],
   // An empty title shows the search bar; no entries shows only the footer.
-  [discoverPageIds.empty]: () => ({ title: '', content: [] }),
-};
+  [discoverPageIds.empty, (): JsonObject => ({ title: '', content: [] })],
+]);
 
 export function discoverPage(id: string, location: GeoPoint, ctx: DemoContext): JsonObject | undefined {
-  return pages[id]?.(ctx, location);
+  return pages.get(id)?.(ctx, location);
 }
-
-export const isDiscoverPage = (id: string): boolean => id in pages;
 

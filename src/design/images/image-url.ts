@@ -28,6 +28,32 @@ export function imageUrlWithSize(image: RemoteImage, size?: ImageRequestSize): s
   return query ? `${image.url}?${query}` : image.url;
 }
 
+/**
+ * Whether an image address may be fetched and given to an image: an absolute http: or https:
+ * address. Addresses come from the server, and an image of another scheme (javascript:, data:,
+ * file:, blob:, intent: ...) would reach into the app's own page or the device.
+ */
+export function isFetchableImageAddress(address: string): boolean {
+  let protocol: string;
+  try {
+    protocol = new URL(address).protocol;
+  } catch {
+    return false;
+  }
+  return protocol === 'http:' || protocol === 'https:';
+}
+
+/** The longest piece of a refused image address that goes into the log (data: addresses can be huge). */
+const LOGGED_ADDRESS_LENGTH = 200;
+
+/** An image address that is not fetched: see `isFetchableImageAddress`. */
+export class RefusedImageAddressError extends Error {
+  constructor(address: string) {
+    super(`image address refused, only http and https are loaded: ${address.slice(0, LOGGED_ADDRESS_LENGTH)}`);
+    this.name = 'RefusedImageAddressError';
+  }
+}
+
 /** The request of an image drawn at a fixed logical size: that size in device pixels, rounded. */
 export function sizedRequest(width: number, height: number, pixelRatio: number): ImageRequestSize {
   return { width: roundHalfAwayFromZero(width * pixelRatio), height: roundHalfAwayFromZero(height * pixelRatio) };

@@ -87,6 +87,49 @@ describe('FadeInNetworkImage', () => {
     expect(entries.filter((e) => e.level === 'error')).toHaveLength(1);
   });
 
+  // The cache here fails every download as a network failure would, after which an http(s) address
+  // is handed to the image as it is; any other scheme must never get that far.
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+    'chrome://settings',
+    'blob:https://images.test/0b1c',
+    'ftp://images.test/a.jpg',
+    'ws://images.test/a.jpg',
+    'about:blank',
+    'intent://scan/#Intent;scheme=zxing;end',
+    ' JavaScript:alert(1)',
+    'images/relative.jpg',
+  ])('fetches no %s, gives it to no image and shows the missing-image graphic, logged once', async (address) => {
+    const entries: LogEntry[] = [];
+    restore = appLogger.setSink((entry) => entries.push(entry));
+    const asked: string[] = [];
+    const offline = { getFile: (a: string) => (asked.push(a), Promise.reject(new TypeError('Failed to fetch'))) };
+    const screen = await render(
+      <ImageCacheContext value={offline}>
+        <FadeInNetworkImage width={200} height={100} address={address} />
+      </ImageCacheContext>,
+    );
+    await expect.poll(() => screen.container.querySelector('[data-missing-image]')).not.toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    const sources = [...screen.container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources).toEqual(['/assets/icons/generic-missing-img.svg']);
+    expect(asked).toEqual([]);
+    expect(entries.filter((e) => e.level === 'error')).toHaveLength(1);
+  });
+
+  it('hands an http(s) address to the image when the cache cannot fetch it', async () => {
+    const offline = { getFile: () => Promise.reject(new TypeError('Failed to fetch')) };
+    const screen = await render(
+      <ImageCacheContext value={offline}>
+        <FadeInNetworkImage width={200} height={100} address="https://images.test/cors.jpg" />
+      </ImageCacheContext>,
+    );
+    await expect.poll(() => screen.container.querySelectorAll('img')[1]?.getAttribute('src')).toBe('https://images.test/cors.jpg');
+  });
+
   it('revokes its object URL when it goes away', async () => {
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
     const screen = await render(
