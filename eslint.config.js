@@ -55,7 +55,7 @@ const layerPolicies = layers.flatMap((types, i) =>
 );
 
 export default defineConfig([
-  globalIgnores(['dist', 'node_modules', 'android', 'coverage', 'test-results', 'playwright-report', '.vitest-reports', 'scripts/*.mjs', '.bench']),
+  globalIgnores(['dist', 'node_modules', 'android', 'coverage', 'test-results', 'playwright-report', '.vitest-reports', 'scripts/*.mjs', 'scripts/bench-floor', '.bench']),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, tseslint.configs.recommendedTypeChecked, reactHooks.configs.flat.recommended],

@@ -1,14 +1,19 @@
 // App benchmark, run by `npm run bench`: the built app against the demo API, both on loopback, in
-// Debian's Chromium with the phone's viewport and 4x CPU throttling (CDP).
+// Debian's Chromium with the phone's viewport and 4x CPU throttling (CDP), cold HTTP cache.
 //
-// Measures, for a cold start of the home discover page with a place already chosen:
+// Measures, for a start of the home discover page with a place already chosen:
 // - the JavaScript loaded before the first feed card is on screen, gzipped (target: at most 180 KB,
 //   and the map library must not be in it);
-// - the time from navigation to the first feed card (target: under 1.0 s), median of several runs.
+// - the time from navigation to the first feed card, against a floor: a bare React page (built
+//   here from scripts/bench-floor) that sends the very request the app sent, with its headers, to
+//   the same demo API and draws one element per entry. App and floor run in interleaved pairs (the
+//   order alternating), so the machine's noise hits both; target: app / floor <= 1.5 (medians);
+// - the app's phases, from its performance marks and resource timing, in ms since navigation.
 //
-// The app is built into .bench/app-dist (so that other builds of dist/ do not get in the way) and
-// served by a small static server of this script. The demo API must answer on port 4100, the base
-// URL the build has compiled in: a running one is used, else one is started.
+// The app is built into .bench/app-dist (so that other builds of dist/ do not get in the way), the
+// floor into .bench/floor-dist; a small static server of this script serves each. The demo API
+// must answer on port 4100, the base URL the build has compiled in: a running one is used, else one
+// is started.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -19,9 +24,11 @@ import { gzipSync } from 'node:zlib';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, '.bench', 'app-dist');
 const apiUrl = 'http://127.0.0.1:4100';
-const runs = Number(process.env.QORVI_BENCH_RUNS ?? 7);
+const pairs = Number(process.env.QORVI_BENCH_RUNS ?? 9);
 const cpuRate = 4;
-const targets = { jsGzipKb: 180, firstCardMs: 1000 };
+const targets = { jsGzipKb: 180, ratio: 1.5 };
+const floorSrc = join(root, 'scripts', 'bench-floor');
+const floorDir = join(root, '.bench', 'floor-dist');
 
 const { chromiumPath, phone } = await import('./chromium.ts').catch(() => ({
   chromiumPath: () => process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -44,8 +51,20 @@ function build() {
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.gif': 'image/gif', '.png': 'image/png', '.txt': 'text/plain', '.md': 'text/markdown' };
 
-/** Serves the built app; unknown paths get index.html (the app routes by path). */
-function serve() {
+/** Builds the floor page with the app's discover request compiled in. */
+async function buildFloor(request) {
+  const { build: viteBuild } = await import('vite');
+  await viteBuild({
+    root: floorSrc,
+    configFile: false,
+    logLevel: 'warn',
+    define: { __FLOOR_REQUEST__: JSON.stringify(request) },
+    build: { outDir: floorDir, emptyOutDir: true, target: 'es2023' },
+  });
+}
+
+/** Serves a built page; unknown paths get index.html (the app routes by path). */
+function serve(outDir) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(outDir, path));
@@ -75,27 +94,88 @@ async function ensureDemoApi() {
   throw new Error('the demo API did not start');
 }
 
-// Records when the first feed card is in the DOM and painted, in ms since navigation start.
+// Records when the first feed card is on screen, in ms since navigation start: the frame that
+// shows it has rendered when a task posted from its animation frame runs.
 const firstCardProbe = `
   (() => {
     const selector = '[data-discover-list] [data-event-card], [data-discover-list] [data-ad], [data-discover-list] [data-info-message]';
-    const done = () => requestAnimationFrame(() => { window.__firstCard ??= performance.now(); });
-    const check = () => { if (document.querySelector(selector)) { observer.disconnect(); done(); } };
+    const painted = () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__firstCard ??= performance.now(); };
+      requestAnimationFrame(() => channel.port2.postMessage(0));
+    };
+    const check = () => { if (document.querySelector(selector)) { observer.disconnect(); painted(); } };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true });
   })();
 `;
 
 function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = sorted.length / 2;
+  return sorted.length % 2 === 1 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The app's phases of one start, in ms since navigation start. */
+const readPhases = () => {
+  const mark = (name) => performance.getEntriesByName(`qorvi:${name}`, 'mark')[0]?.startTime;
+  const api = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/app/'));
+  const discover = api.find((e) => e.name.endsWith('/api/app/discover-v2'));
+  return {
+    entryEvaluated: mark('entry-evaluated'),
+    storageReady: mark('storage-ready'),
+    deviceIdRead: mark('device-id-read'),
+    placeRead: mark('place-read'),
+    firstApiRequest: api.length === 0 ? undefined : Math.min(...api.map((e) => e.startTime)),
+    discoverSent: discover?.startTime,
+    answered: discover?.responseEnd,
+    firstCard: window.__firstCard,
+  };
+};
+
+const phaseNames = {
+  entryEvaluated: 'entry chunk evaluated',
+  storageReady: 'storage ready',
+  deviceIdRead: 'device id read',
+  placeRead: 'place read',
+  firstApiRequest: 'first API request',
+  discoverSent: 'discover sent',
+  answered: 'answered',
+  firstCard: 'first card painted',
+};
+
+/** One cold start of a page at 4x; returns its phases (and the scripts it loaded before the first card). */
+async function coldStart(context, url, { collectScripts = false } = {}) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const loaded = [];
+  if (collectScripts) {
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script' && response.url().startsWith(url)) {
+        loaded.push(response.body().then((body) => ({ url: response.url(), body, at: Date.now() })));
+      }
+    });
+  }
+  await page.goto(url);
+  await page.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 60_000 });
+  const cardAt = Date.now();
+  const phases = await page.evaluate(readPhases);
+  const scripts = collectScripts ? (await Promise.all(loaded)).filter((s) => s.at <= cardAt) : [];
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+  return { phases, scripts };
 }
 
 async function main() {
   build();
   const api = await ensureDemoApi();
-  const { server, port } = await serve();
-  const appUrl = `http://localhost:${port}/`;
+  const app = await serve(outDir);
+  const appUrl = `http://localhost:${app.port}/`;
+  let floor;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic'] });
   try {
     const context = await browser.newContext({
@@ -109,73 +189,73 @@ async function main() {
       permissions: ['geolocation'],
     });
     await context.addInitScript(firstCardProbe);
-    // First visit: choose the device's own location, as a user would; the choice stays in the app's store.
+    // First visit: choose the device's own location, as a user would; the choice stays in the
+    // app's store. The discover request of the next start is the floor's.
     const setup = await context.newPage();
     await setup.goto(appUrl);
     await setup.getByText('Rund um meinen aktuellen Standort').first().click();
-    await setup.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 20_000 });
+    await setup.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 30_000 });
     await setup.close();
+    const probe = await context.newPage();
+    const discover = probe.waitForRequest((r) => r.url().endsWith('/api/app/discover-v2') && r.method() === 'POST');
+    await probe.goto(appUrl);
+    const request = await discover;
+    const sent = await request.allHeaders();
+    const headers = Object.fromEntries(['content-type', 'accept', 'random-id', 'qorvi-os-version'].filter((n) => sent[n] !== undefined).map((n) => [n, sent[n]]));
+    await probe.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 30_000 });
+    await probe.close();
+    await buildFloor({ url: request.url(), headers, body: request.postData() ?? '' });
+    floor = await serve(floorDir);
+    const floorUrl = `http://localhost:${floor.port}/`;
 
-    const times = [];
-    const phases = [];
+    const appRuns = [];
+    const floorRuns = [];
     let scripts = [];
-    for (let run = 0; run < runs; run++) {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-      const loaded = [];
-      page.on('response', (response) => {
-        if (response.request().resourceType() === 'script' && response.url().startsWith(appUrl)) {
-          loaded.push(response.body().then((body) => ({ url: response.url(), body, at: Date.now() })));
-        }
-      });
-      const marks = {};
-      const mark = (name) => (marks[name] ??= Date.now() - start);
-      page.on('request', (request) => {
-        if (request.url().endsWith('/api/app/discover-v2') && request.method() === 'POST') mark('request');
-        if (request.url().includes('/api/app/') && request.method() !== 'OPTIONS') mark('firstApiRequest');
-      });
-      page.on('requestfinished', (request) => {
-        if (request.url().endsWith('/api/app/discover-v2') && request.method() === 'POST') mark('response');
-      });
-      const start = Date.now();
-      await page.goto(appUrl);
-      await page.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 30_000 });
-      const firstCard = await page.evaluate(() => window.__firstCard);
-      const cardAt = start + firstCard;
-      times.push(firstCard);
-      phases.push({ ...marks, firstCard: Math.round(firstCard) });
-      if (run === 0) {
-        // Scripts whose response came before the first card.
-        scripts = (await Promise.all(loaded)).filter((s) => s.at <= cardAt + 50);
+    for (let pair = 0; pair < pairs; pair++) {
+      const runApp = async () => {
+        const run = await coldStart(context, appUrl, { collectScripts: pair === 0 });
+        if (pair === 0) scripts = run.scripts;
+        appRuns.push(run.phases);
+      };
+      const runFloor = async () => floorRuns.push((await coldStart(context, floorUrl)).phases);
+      if (pair % 2 === 0) {
+        await runApp();
+        await runFloor();
+      } else {
+        await runFloor();
+        await runApp();
       }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await page.close();
     }
 
     const sizes = scripts.map((s) => ({ file: new URL(s.url).pathname, raw: s.body.length, gzip: gzipSync(s.body, { level: 9 }).length, map: /maplibre/i.test(new URL(s.url).pathname) || s.body.includes('maplibregl-') }));
     const gzipKb = sizes.reduce((sum, s) => sum + s.gzip, 0) / 1024;
     const rawKb = sizes.reduce((sum, s) => sum + s.raw, 0) / 1024;
     const mapLoaded = sizes.some((s) => s.map);
-    const firstCardMs = median(times);
+    const appMs = median(appRuns.map((p) => p.firstCard));
+    const floorMs = median(floorRuns.map((p) => p.firstCard));
+    const ratio = appMs / floorMs;
+    const pairRatio = median(appRuns.map((p, i) => p.firstCard / floorRuns[i].firstCard));
+    const ms = (v) => (Number.isFinite(v) ? v.toFixed(0) : '-');
 
     console.log('\nJavaScript loaded before the first feed card:');
     for (const s of sizes) console.log(`  ${s.file.padEnd(48)} ${(s.raw / 1024).toFixed(1).padStart(7)} KB  gzip ${(s.gzip / 1024).toFixed(1).padStart(6)} KB${s.map ? '  (map library!)' : ''}`);
     console.log(`  total: ${rawKb.toFixed(1)} KB, gzip ${gzipKb.toFixed(1)} KB (target <= ${targets.jsGzipKb} KB); map library: ${mapLoaded ? 'LOADED' : 'not loaded'}`);
-    console.log(`\nNavigation to the first feed card, CPU ${cpuRate}x slower, ${runs} runs:`);
-    console.log(`  ${times.map((t) => t.toFixed(0)).join(', ')} ms; median ${firstCardMs.toFixed(0)} ms (target < ${targets.firstCardMs} ms)`);
-    const medianOf = (name) => median(phases.map((p) => p[name] ?? NaN));
+    console.log(`\nNavigation to the first feed card, CPU ${cpuRate}x slower, cold cache, ${pairs} interleaved pairs:`);
+    console.log(`  app:   ${appRuns.map((p) => ms(p.firstCard)).join(', ')} ms; median ${ms(appMs)} ms`);
+    console.log(`  floor: ${floorRuns.map((p) => ms(p.firstCard)).join(', ')} ms; median ${ms(floorMs)} ms`);
+    console.log(`  app / floor: ${ratio.toFixed(2)} (target <= ${targets.ratio}); median of the pairs' ratios ${pairRatio.toFixed(2)}`);
+    console.log('\nPhases, medians in ms since navigation (app | floor):');
+    for (const [key, name] of Object.entries(phaseNames)) {
+      console.log(`  ${name.padEnd(24)} ${ms(median(appRuns.map((p) => p[key]))).padStart(6)} | ${ms(median(floorRuns.map((p) => p[key]))).padStart(6)}`);
+    }
+    const ok = gzipKb <= targets.jsGzipKb && !mapLoaded && ratio <= targets.ratio;
     console.log(
-      `  medians: first API request ${medianOf('firstApiRequest')} ms, discover request sent ${medianOf('request')} ms, ` +
-        `answered ${medianOf('response')} ms, first card ${medianOf('firstCard')} ms after navigation`,
+      `\n${JSON.stringify({ jsGzipKb: Number(gzipKb.toFixed(1)), mapLoaded, appFirstCardMs: Math.round(appMs), floorFirstCardMs: Math.round(floorMs), ratio: Number(ratio.toFixed(2)), pairs, cpuThrottling: cpuRate, withinTargets: ok })}`,
     );
-    const ok = gzipKb <= targets.jsGzipKb && !mapLoaded && firstCardMs < targets.firstCardMs;
-    console.log(`\n${JSON.stringify({ jsGzipKb: Number(gzipKb.toFixed(1)), mapLoaded, firstCardMs: Number(firstCardMs.toFixed(0)), runs: times.map((t) => Math.round(t)), cpuThrottling: cpuRate, withinTargets: ok })}`);
   } finally {
     await browser.close();
-    server.close();
+    app.server.close();
+    floor?.server.close();
     api?.kill();
   }
 }

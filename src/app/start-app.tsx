@@ -6,6 +6,7 @@ import { Kesta, valueTypes } from '../store/index.ts';
 import { sharedOpfsFileSystem } from '../store/fs/opfs-file-system.ts';
 import { installAppPlatform } from './app-platform.ts';
 import { registerFontLicence } from '../features/about/licences/licence-registry.ts';
+import { markStartPhase } from '../platform/start-marks.ts';
 import { AppProviderObserver } from './provider-observer.ts';
 import { RootApp } from './root-app.tsx';
 
@@ -18,9 +19,11 @@ const PROMOTION_BOX = 'promotion-box';
  * the root view in the provider container.
  */
 export async function main(): Promise<void> {
+  markStartPhase('entry-evaluated');
   // The app runs in a browser or the web view: the store's file system there is OPFS, the same one
   // the store would pick; handing it over keeps its code in this bundle and starts its worker at once.
   await Kesta.initInAppDocuments(sharedOpfsFileSystem());
+  markStartPhase('storage-ready');
   // Its outcome is never looked at: a failure must not become an unhandled rejection.
   Kesta.removeBoxFiles(PROMOTION_BOX).catch(() => {});
   // The request headers need the installation's id: its box opens while the views load and

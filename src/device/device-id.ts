@@ -1,3 +1,4 @@
+import { markStartPhase } from '../platform/start-marks.ts';
 import { Kesta, valueTypes, type Box } from '../store/index.ts';
 
 /** The box that keeps the installation's random id. */
@@ -9,7 +10,9 @@ export const DEVICE_ID_BOX = 'device-id';
  */
 export async function getOrCreateDeviceId(): Promise<string> {
   const box = await Kesta.openBox(DEVICE_ID_BOX, valueTypes.string);
-  return (await readDeviceId(box)) ?? (await createDeviceId(box));
+  const id = (await readDeviceId(box)) ?? (await createDeviceId(box));
+  markStartPhase('device-id-read');
+  return id;
 }
 
 /** The value of the smallest key, or none in an empty box. */

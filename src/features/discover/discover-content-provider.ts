@@ -6,6 +6,7 @@ import { refreshTickerProvider } from '../../config/refresh-ticker.ts';
 import { locationStatusProvider } from '../../location/location-providers.ts';
 import { geoPositionOfStatus } from '../../location/location-status.ts';
 import { DiscoverPage, DiscoverRequest } from '../../model/index.ts';
+import { markStartPhase } from '../../platform/start-marks.ts';
 import type { Navigator } from '../../platform/navigation/index.ts';
 import { futureProvider, provider } from '../../platform/providers/index.ts';
 import { discoverLocationProvider } from './place/discover-location-providers.ts';
@@ -39,6 +40,7 @@ export const discoverContentProvider = futureProvider.family<DiscoverPage, strin
     ref.watch(refreshTickerProvider);
     const api = await ref.watch(apiProvider.future);
     const location = await ref.watch(discoverLocationProvider.future);
+    markStartPhase('place-read');
     if (location === null) return never<DiscoverPage>();
     try {
       const actualLocation = geoPositionOfStatus(ref.read(locationStatusProvider)) ?? null;
