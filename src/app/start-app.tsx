@@ -4,6 +4,7 @@ import { DEVICE_ID_BOX } from '../device/index.ts';
 import { ProviderContainer, ProviderScope } from '../platform/providers/index.ts';
 import { Kesta, valueTypes } from '../store/index.ts';
 import { sharedOpfsFileSystem } from '../store/fs/opfs-file-system.ts';
+import { askForPersistentStorage } from '../store/fs/persistent-storage.ts';
 import { installAppPlatform } from './app-platform.ts';
 import { registerFontLicence } from '../features/about/licences/licence-registry.ts';
 import { markStartPhase } from '../platform/start-marks.ts';
@@ -20,6 +21,8 @@ const PROMOTION_BOX = 'promotion-box';
  */
 export async function main(): Promise<void> {
   markStartPhase('entry-evaluated');
+  // The boxes live in the origin's storage: ask the browser to keep it (nothing waits for the answer).
+  askForPersistentStorage();
   // The app runs in a browser or the web view: the store's file system there is OPFS, the same one
   // the store would pick; handing it over keeps its code in this bundle and starts its worker at once.
   await Kesta.initInAppDocuments(sharedOpfsFileSystem());

@@ -107,6 +107,21 @@ describe('removeBoxFiles', () => {
     expect([box.isOpen, db.isBoxOpen('promotion-box'), fs.paths()]).toEqual([false, false, []]);
   });
 
+  it('deletes the files of an open box before it lets go of the lock', async () => {
+    const { db, fs } = memoryDatabase();
+    const box = await db.openBox('b');
+    await box.put(1, 'a');
+    const filesAtRelease: string[][] = [];
+    const release = fs.lockedPaths.delete.bind(fs.lockedPaths);
+    fs.lockedPaths.delete = (path) => {
+      filesAtRelease.push(fs.paths());
+      return release(path);
+    };
+    await db.removeBoxFiles('b');
+    expect(filesAtRelease).toEqual([['/home/b.lock']]);
+    expect(fs.paths()).toEqual([]);
+  });
+
   it('fails with an argument error before initialize', async () => {
     const db = new BoxDatabase({ fileSystem: new MemoryFileSystem() });
     await expect(db.removeBoxFiles('promotion-box')).rejects.toThrow(TypeError);

@@ -169,36 +169,89 @@ export class BoxFileBackend {
     }
   }
 
-  /** Closes the handles (read, append, lock) and deletes the lock file. */
+  /**
+   * Closes the handles (read, append, lock) and deletes the lock file. Bytes of a rejected append
+   * that could not be cut yet are cut first, while the box still holds its lock: otherwise the
+   * next opening would read a write back whose caller was told it failed.
+   */
   async closeFiles(): Promise<void> {
+    const cutting = await this.settleForClosing();
+    const closing = await this.closeDataFiles();
+    const releasing = await this.releaseLock();
+    const failure = cutting ?? closing ?? releasing;
+    if (failure) throw failure;
+  }
+
+  /**
+   * Closes the files and deletes the data file, and a compaction file left behind. Both are
+   * deleted under the lock: no other holder can open the box in between and lose its data.
+   */
+  async deleteFiles(): Promise<void> {
     this.closed = true;
+    this.dirtyTail = false;
+    const closing = await this.closeDataFiles();
+    let deleting: Error | undefined;
+    try {
+      await deleteIfExists(this.fileSystem, this.path);
+      await deleteIfExists(this.fileSystem, this.compactionPath);
+    } catch (error) {
+      deleting = error as Error;
+    }
+    const releasing = await this.releaseLock();
+    const failure = closing ?? deleting ?? releasing;
+    if (failure) throw failure;
+  }
+
+  /** Cuts a dirty tail and marks the backend closed; gives the failure of the cut, if any. */
+  private async settleForClosing(): Promise<Error | undefined> {
+    if (this.closed) return undefined;
+    try {
+      if (this.dirtyTail) {
+        const { appendHandle } = await this.ensureFilesOpen();
+        if (this.dirtyTail) await appendHandle.truncate(this.writeOffset);
+        this.dirtyTail = false;
+      }
+      return undefined;
+    } catch (error) {
+      return error as Error;
+    } finally {
+      this.closed = true;
+    }
+  }
+
+  /** Closes the read and the append handle; gives the first failure, if any. */
+  private async closeDataFiles(): Promise<Error | undefined> {
+    const handles = [this.readHandle, this.appendHandle];
+    this.readHandle = undefined;
+    this.appendHandle = undefined;
     let failure: Error | undefined;
-    const lockHandle = this.lockHandle;
-    for (const handle of [this.readHandle, this.appendHandle, lockHandle]) {
+    for (const handle of handles) {
       try {
         await handle?.close();
       } catch (error) {
         failure ??= error as Error;
       }
     }
-    this.readHandle = undefined;
-    this.appendHandle = undefined;
-    this.lockHandle = undefined;
-    if (lockHandle) {
-      try {
-        await deleteIfExists(this.fileSystem, this.lockPath);
-      } catch (error) {
-        failure ??= error as Error;
-      }
-    }
-    if (failure) throw failure;
+    return failure;
   }
 
-  /** Closes the files and deletes the data file, and a compaction file left behind. */
-  async deleteFiles(): Promise<void> {
-    await this.closeFiles();
-    await deleteIfExists(this.fileSystem, this.path);
-    await deleteIfExists(this.fileSystem, this.compactionPath);
+  /** Closes the lock handle, which lets go of the lock, and deletes the lock file. */
+  private async releaseLock(): Promise<Error | undefined> {
+    const lockHandle = this.lockHandle;
+    if (!lockHandle) return undefined;
+    this.lockHandle = undefined;
+    let failure: Error | undefined;
+    try {
+      await lockHandle.close();
+    } catch (error) {
+      failure = error as Error;
+    }
+    try {
+      await deleteIfExists(this.fileSystem, this.lockPath);
+    } catch (error) {
+      failure ??= error as Error;
+    }
+    return failure;
   }
 
   /**
@@ -228,17 +281,7 @@ export class BoxFileBackend {
 
     this.unsettledCompaction = { compactedLength, frames: live };
     try {
-      const handles = [this.readHandle, this.appendHandle];
-      this.readHandle = undefined;
-      this.appendHandle = undefined;
-      let failure: Error | undefined;
-      for (const handle of handles) {
-        try {
-          await handle?.close();
-        } catch (error) {
-          failure ??= error as Error;
-        }
-      }
+      const failure = await this.closeDataFiles();
       if (failure) throw failure;
       await this.fileSystem.renameFile(this.compactionPath, this.path);
       this.unsettledCompaction = undefined;

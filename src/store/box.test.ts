@@ -56,6 +56,14 @@ describe('reading', () => {
     expect(() => [...box.values]).toThrow(TypeError);
   });
 
+  it('gives null, not the default, for a key stored with null in a box of texts', async () => {
+    const { db, fs } = memoryDatabase();
+    await fs.createDirectory('/home');
+    fs.setBytes('/home/b.kesta', encodeFrame(db, 'current', null));
+    const box = await db.openBox('b', valueTypes.string);
+    expect([box.get('current'), box.get('current', 'default')]).toEqual([null, null]);
+  });
+
   it('answers readAllAsMap on a closed box, and refuses the other reads', async () => {
     const { box } = await openWith([[1, 'one']]);
     await box.close();

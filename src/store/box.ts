@@ -27,8 +27,9 @@ export interface Box<T> {
   readonly values: Iterable<T>;
   /** The changes applied from the moment of listening on, each delivered asynchronously. */
   readonly changes: BoxChangeStream<T>;
-  get(key: BoxKey): T | undefined;
-  get(key: BoxKey, defaultValue: T): T;
+  /** The value of the key, or the default when the key is absent; a stored null gives null. */
+  get(key: BoxKey): T | null | undefined;
+  get(key: BoxKey, defaultValue: T): T | null;
   containsKey(key: BoxKey): boolean;
   /** The value at the position in key order. */
   valueAt(index: number): T;
@@ -136,12 +137,14 @@ export class EagerBox<T> implements Box<T> {
     return this.notifier;
   }
 
-  get(key: BoxKey): T | undefined;
-  get(key: BoxKey, defaultValue: T): T;
-  get(key: BoxKey, defaultValue?: T): T | undefined {
+  get(key: BoxKey): T | null | undefined;
+  get(key: BoxKey, defaultValue: T): T | null;
+  get(key: BoxKey, defaultValue?: T): T | null | undefined {
     this.ensureOpen();
     const frame = this.keyIndex.get(key);
     if (!frame) return defaultValue;
+    // Whatever the box's value type, a key may hold null: it reads as null, not as the default.
+    if (frame.value === null) return null;
     return castValue(frame.value, this.valueType);
   }
 

@@ -143,6 +143,26 @@ describe('injected I/O failures', () => {
     expect((await db.openBox('b')).readAllAsMap()).toEqual(new Map([[3, 'c']]));
   });
 
+  it('cuts a rejected append that could not be cut at once when the box closes, under its lock', async () => {
+    const memory = new MemoryFileSystem();
+    const fs = new FaultyFileSystem(memory);
+    const db = newDatabase(fs);
+    const box = await db.openBox('b');
+    await box.put(1, 'a');
+    fs.failNext('append.write', 'after');
+    fs.failNext('append.truncate');
+    await expect(box.put(2, 'rejected')).rejects.toThrow('injected failure');
+    const lockedAtCut: boolean[] = [];
+    const truncate = fs.run.bind(fs);
+    fs.run = (name, work, half) => {
+      if (name === 'append.truncate') lockedAtCut.push(memory.lockedPaths.has('/home/b.lock'));
+      return truncate(name, work, half);
+    };
+    await box.close();
+    expect(lockedAtCut).toEqual([true]);
+    expect((await db.openBox('b')).readAllAsMap()).toEqual(new Map([[1, 'a']]));
+  });
+
   it('keeps torn bytes out of the file when the data file is reopened after a failed compaction', async () => {
     const memory = new MemoryFileSystem();
     const fs = new FaultyFileSystem(memory);

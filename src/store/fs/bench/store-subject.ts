@@ -29,7 +29,7 @@ export function storeSubject(name: string, fileSystem: StoreFileSystem, home: st
     },
     put: (key, value) => opened().put(key, value),
     putMany: (entries) => opened().putEntries(entries),
-    get: (key) => opened().get(key),
+    get: (key) => opened().get(key) ?? undefined,
     async close() {
       await box?.close();
       box = undefined;
