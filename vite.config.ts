@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumPath, phone, ports } from './scripts/chromium.ts';
+import { touchCommands } from './scripts/touch-commands.ts';
 import { qorviAssets } from './scripts/vite-plugin-qorvi-assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -81,6 +82,7 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium' }],
             viewport: phone.viewport,
+            commands: touchCommands,
           },
         },
       },

@@ -1,7 +1,7 @@
 // The discover feed against the built app and the demo API: the request it sends, what the home
 // page shows, a "more" link with its metric and position, the ad card's metrics, the about screen.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { chooseOwnLocation, demoApi, loggedMetrics, loggedRequests, openApp } from './support.ts';
+import { chooseOwnLocation, demoApi, expectControlsOnTop, loggedMetrics, loggedRequests, openApp } from './support.ts';
 
 const home = 'dae30b4a-0b83-430c-8a4f-63502fecd8c6';
 const week = 'b3e7a9c2-5d14-4f6b-8e2a-7c9d1f0a3b58';
@@ -48,6 +48,13 @@ test('the home feed asks for the chosen place with the device position and shows
   // No title: the title area holds the event search.
   await expect(page.getByPlaceholder('Wonach suchst du?')).toBeVisible();
   await expect(list.getByRole('button', { name: 'Über qorvi' })).toBeAttached();
+});
+
+test('every control of the home feed is on top at its centre, down to the footer', async ({ page }) => {
+  await openFeed(page);
+  await expect(listOf(page, home)).toHaveAttribute('data-built', 'true');
+  const report = await expectControlsOnTop(page, ['Wonach suchst du?', 'Entdecke Events rund um deinen Standort', 'Über qorvi', 'Entdecken', 'Karte', 'Events'], { reveal: true });
+  expect(report.checked.length).toBeGreaterThan(20);
 });
 
 test('a "more" link reports the page it opens and opens it at the named group', async ({ page, request }) => {

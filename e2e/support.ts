@@ -2,6 +2,7 @@
 // of requests and metrics, and the first place choice.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ports } from '../scripts/chromium.ts';
+import { hitTargets, type HitTargetQuery, type HitTargetReport } from '../src/platform/testing/hit-targets.ts';
 
 /** The demo API's origin. */
 export const demoApi = `http://localhost:${ports.demoApi}`;
@@ -47,4 +48,15 @@ export async function loggedMetrics(request: APIRequestContext, session: string)
 /** Chooses the device's own location in the place prompt of a first start. */
 export async function chooseOwnLocation(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Rund um meinen aktuellen Standort' }).click();
+}
+
+/**
+ * Checks that every visible control on the screen (or inside `query.within`) is the topmost element
+ * at its centre, so a tap there reaches it; `names` must be among the controls checked.
+ */
+export async function expectControlsOnTop(page: Page, names: readonly string[], query: HitTargetQuery = {}): Promise<HitTargetReport> {
+  const report = await page.evaluate(hitTargets, query);
+  expect(report.covered).toEqual([]);
+  expect(report.checked).toEqual(expect.arrayContaining(names.map((name) => `"${name}"`)));
+  return report;
 }

@@ -71,7 +71,13 @@ export function BannerCarousel({ controller, onOpenGallery }: BannerCarouselProp
       }}
     >
       {images.map((image, i) => (
-        <SwiperSlide key={i} className={styles.bannerSlide} onClick={() => onOpenGallery?.(images, i)}>
+        <SwiperSlide
+          key={i}
+          className={styles.bannerSlide}
+          role={onOpenGallery ? 'button' : undefined}
+          aria-label={onOpenGallery ? 'Bild öffnen' : undefined}
+          onClick={() => onOpenGallery?.(images, i)}
+        >
           <ResponsiveNetworkImage image={image} />
         </SwiperSlide>
       ))}

@@ -9,6 +9,7 @@ import { GalleryPageController } from './gallery-page-controller.ts';
 import { PageDots } from './page-dots.tsx';
 import { FixedWidthCarousel, viewportFraction } from './paged-carousel.tsx';
 import { galleryMaxScale, galleryMinScale, PhotoGallery } from './photo-gallery.tsx';
+import { centreOf, pinch, tapAt } from '../../platform/testing/person.ts';
 
 const images = ['one', 'two', 'three'].map((name) => sampleImage(`https://images.test/${name}.jpg`));
 
@@ -73,7 +74,7 @@ describe('BannerCarousel', () => {
 
     // a dot tap moves the carousel (once the autoplay's move has ended)
     await expect.poll(() => swiper.animating).toBe(false);
-    screen.container.querySelectorAll<HTMLElement>('[data-page-dots] button')[2]!.click();
+    await screen.getByRole('button', { name: 'Bild 3' }).click();
     expect(controller.page).toBe(2);
     // The move starts from an effect after the next render: let the fake clock run on while waiting.
     await expect
@@ -114,10 +115,11 @@ describe('PhotoGallery', () => {
       return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) as HTMLElement;
     };
     await expect.poll(() => image.contains(centre())).toBe(true);
-    centre().click();
+    await tapAt(centreOf(image));
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(onClose).not.toHaveBeenCalled();
-    (document.elementFromPoint(200, 880) as HTMLElement).click();
-    expect(onClose).toHaveBeenCalledTimes(1);
+    await tapAt({ x: 200, y: 880 });
+    await expect.poll(() => onClose.mock.calls.length).toBe(1);
     await screen.getByRole('button', { name: 'Schließen' }).click();
     expect(onClose).toHaveBeenCalledTimes(2);
   });
@@ -128,24 +130,11 @@ describe('PhotoGallery', () => {
     const active = () => swiper().slides[swiper().activeIndex]!;
     await expect.poll(() => active().querySelector('[data-gallery-image]')).not.toBeNull();
     const image = active().querySelector<HTMLElement>('[data-gallery-image]')!;
-    const pinch = (from: number, to: number) => {
-      const y = 450;
-      const event = (type: string, pointerId: number, x: number) =>
-        image.dispatchEvent(new PointerEvent(type, { pointerId, pointerType: 'touch', clientX: x, clientY: y, bubbles: true, cancelable: true, isPrimary: pointerId === 1 }));
-      event('pointerdown', 1, 206 - from / 2);
-      event('pointerdown', 2, 206 + from / 2);
-      for (let step = 1; step <= 5; step++) {
-        const d = from + ((to - from) * step) / 5;
-        event('pointermove', 1, 206 - d / 2);
-        event('pointermove', 2, 206 + d / 2);
-      }
-      event('pointerup', 1, 206 - to / 2);
-      event('pointerup', 2, 206 + to / 2);
-    };
+    const centre = centreOf(image);
     expect(swiper().params.zoom).toMatchObject({ minRatio: galleryMinScale, maxRatio: galleryMaxScale });
-    pinch(20, 400); // twenty times as far apart
-    expect(swiper().zoom.scale).toBe(5);
-    pinch(400, 10); // and back much closer
-    expect(swiper().zoom.scale).toBe(0.8);
+    await pinch(centre, 20, 400); // twenty times as far apart
+    await expect.poll(() => swiper().zoom.scale).toBe(5);
+    await pinch(centre, 400, 10); // and back much closer
+    await expect.poll(() => swiper().zoom.scale).toBe(0.8);
   });
 });

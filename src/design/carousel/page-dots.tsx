@@ -5,9 +5,9 @@ import styles from './carousel.module.css';
 import { useGalleryPage, type GalleryPageController } from './gallery-page-controller.ts';
 
 /** One dot: filled when selected; the whole 22-pixel area is a tap target. */
-export function PageDot({ selected, onTap }: { selected: boolean; onTap: () => void }) {
+export function PageDot({ selected, label, onTap }: { selected: boolean; label: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.dot} data-selected={selected} onClick={onTap} aria-pressed={selected}>
+    <button type="button" className={styles.dot} data-selected={selected} onClick={onTap} aria-pressed={selected} aria-label={label}>
       <Icon glyph={selected ? glyphs.circleFilled : glyphs.circle} size={12} color={colors.white} />
     </button>
   );
@@ -22,6 +22,7 @@ export function PageDots({ controller }: { controller: GalleryPageController }) 
         <PageDot
           key={i}
           selected={i === page}
+          label={`Bild ${i + 1}`}
           onTap={() => controller.setPage(i)}
         />
       ))}

@@ -46,6 +46,8 @@ export function CollapsingImageHeader({ image, topBarViews, media, title, extent
           className={styles.imageArea}
           style={{ height: h }}
           data-image-area=""
+          role={canOpenGallery && onOpenGallery ? 'button' : undefined}
+          aria-label={canOpenGallery && onOpenGallery ? 'Titelbild öffnen' : undefined}
           onClick={canOpenGallery ? () => onOpenGallery?.([image], 0) : undefined}
         >
           <BlurBox p={p}>

@@ -8,6 +8,7 @@ import { glyphs } from '../tokens/icon-glyphs.ts';
 import { CollapsingHeader } from './collapsing-header.tsx';
 import { FadingIconButton } from './fading-icon-button.tsx';
 import { headerLayout } from './header-layout.ts';
+import { tapAt } from '../../platform/testing/person.ts';
 
 function DetailPage({ onOpenGallery, withImage = true }: { onOpenGallery: () => void; withImage?: boolean }) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -76,15 +77,15 @@ describe('CollapsingHeader', () => {
 
     // up to 0.75 the picture opens the gallery; the strip under the bar never does
     expect(await scrollTo(range * 0.75)).toBeLessThanOrEqual(range * 0.75);
-    (document.elementFromPoint(200, 30) as HTMLElement).click();
+    await tapAt({ x: 200, y: 30 });
     expect(onOpenGallery).not.toHaveBeenCalled();
-    (document.elementFromPoint(200, rect(imageArea()).bottom - 6) as HTMLElement).click();
-    expect(onOpenGallery).toHaveBeenCalledTimes(1);
+    await tapAt({ x: 200, y: rect(imageArea()).bottom - 6 });
+    await expect.poll(() => onOpenGallery.mock.calls.length).toBe(1);
     expect(onOpenGallery.mock.calls[0]?.[1]).toBe(0);
 
     // above 0.75 it does not, and the buttons have lost their circles
     await scrollTo(range * 0.77);
-    (document.elementFromPoint(200, rect(imageArea()).bottom - 3) as HTMLElement).click();
+    await tapAt({ x: 200, y: rect(imageArea()).bottom - 3 });
     expect(onOpenGallery).toHaveBeenCalledTimes(1);
     expect(getComputedStyle(backCircle()).backgroundColor).toBe('rgba(255, 255, 255, 0)');
     expect(getComputedStyle(backCircle()).borderTopColor).toBe('rgba(228, 230, 231, 0)');
@@ -107,7 +108,7 @@ describe('CollapsingHeader', () => {
     const fill = screen.container.querySelector('[data-image-placeholder-fill]')!;
     expect(getComputedStyle(fill).backgroundColor).toBe('rgb(200, 200, 200)');
     expect(rect(fill).height).toBeCloseTo((412 * 9) / 16, 0);
-    (document.elementFromPoint(200, 150) as HTMLElement).click();
+    await tapAt({ x: 200, y: 150 });
     expect(onOpenGallery).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,8 @@ import { setShowErrorScreen } from '../../routing/error-reporting.ts';
 import { appLogger, type LogEntry } from '../../platform/logger.ts';
 import { AdvertisementRoute, EventDetailsRoute, type AdvertisementRouteArgs, type EventDetailsRouteArgs } from '../../routing/routes.ts';
 import { renderPages } from '../testing/page-harness.tsx';
+import { swipe, tapCentreOf } from '../../platform/testing/person.ts';
+import { hitTargets } from '../../platform/testing/hit-targets.ts';
 import { ErrorType } from '../../routing/error-type.ts';
 import { mapIconsProvider } from '../../design/map/index.ts';
 import { DetailPage, parseJson, TagListBlock, TextBlock } from '../../model/index.ts';
@@ -225,6 +227,9 @@ describe('image pager', () => {
   const threeImages = blockSamples.find(([kind]) => kind === 'imageList')![1];
   const selectedDot = () => [...document.querySelectorAll('[data-page-dots] button')].findIndex((dot) => dot.getAttribute('data-selected') === 'true');
 
+  const pagerBox = () => document.querySelector('[data-image-pager="carousel"]')!;
+  const activeSlide = () => document.querySelector('[data-image-pager] .swiper-slide-active')!;
+
   it('its arrows wrap around, and a tap on an image opens the gallery there', async () => {
     await openEvent(detailPageJson({ content: [threeImages] }));
     await expect.poll(selectedDot).toBe(0);
@@ -234,8 +239,9 @@ describe('image pager', () => {
     await expect.poll(selectedDot).toBe(0);
     await page.getByRole('button', { name: 'Nächstes Bild' }).click();
     await expect.poll(selectedDot).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 900));
-    (document.querySelector('.swiper-slide-active') as HTMLElement).click();
+    // once the last move has ended
+    await expect.poll(() => document.querySelector<HTMLElement & { swiper: { animating: boolean } }>('[data-image-pager] .swiper')?.swiper.animating).toBe(false);
+    await tapCentreOf(activeSlide());
     await expect.poll(() => shown('[data-photo-gallery]')).not.toBeNull();
     const active = document.querySelector('[data-photo-gallery] .swiper-slide-active');
     expect([...active!.parentElement!.children].indexOf(active!)).toBe(1);
@@ -245,10 +251,37 @@ describe('image pager', () => {
     await expect.poll(() => shown('[data-photo-gallery]')).toBeNull();
   });
 
+  it('a swipe across the images turns the page and moves the dots, both ways', async () => {
+    await openEvent(detailPageJson({ content: [threeImages] }));
+    await expect.poll(selectedDot).toBe(0);
+    const box = pagerBox().getBoundingClientRect();
+    const y = box.top + box.height / 3;
+    await swipe({ x: box.right - 60, y }, { x: box.left + 60, y });
+    await expect.poll(selectedDot).toBe(1);
+    await swipe({ x: box.left + 60, y }, { x: box.right - 60, y });
+    await expect.poll(selectedDot).toBe(0);
+    await swipe({ x: box.left + 60, y }, { x: box.right - 60, y });
+    await expect.poll(selectedDot).toBe(2);
+  });
+
   it('one image shows alone, without dots or arrows', async () => {
     await openEvent(detailPageJson({ content: [threeImages.replace(/, \{[^}]*p1\.jpg[^}]*\}, \{[^}]*p2\.jpg[^}]*\}/, '')] }));
     await expect.poll(() => shown('[data-image-pager="single"]')).not.toBeNull();
     expect(shown('[data-page-dots]')).toBeNull();
     expect(shown('[aria-label="Nächstes Bild"]')).toBeNull();
+  });
+});
+
+describe('what can be tapped on an event page', () => {
+  it('every control, the image pager and the map preview among them, is on top at its centre', async () => {
+    const blocks = blockSamples.filter(([kind]) => kind !== 'submittablePromo').map(([, json]) => json);
+    await openEvent(detailPageJson({ content: blocks, bottom: linkBottomJson() }));
+    await expect.element(page.getByRole('button', { name: 'Nächstes Bild' })).toBeInTheDocument();
+    await expect.poll(() => shown('[data-image-pager] .swiper-slide-active img')).not.toBeNull();
+    const report = hitTargets({ reveal: true });
+    expect(report.covered).toEqual([]);
+    expect(report.checked).toEqual(
+      expect.arrayContaining(['"Zurück"', '"Merken"', '"Teilen"', '"Instagram"', '"In Karten-App öffnen"', '"Route planen"', '"Vorheriges Bild"', '"Nächstes Bild"', '"Bild öffnen"', '"Bild 3"', '"Titelbild öffnen"', '"Tickets sichern"']),
+    );
   });
 });
