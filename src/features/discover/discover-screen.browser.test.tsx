@@ -89,7 +89,7 @@ describe('the discover feed', () => {
     ['a small group with 2 events and row count 3', 142, smallGroupJson('Zwei', eventsJson(1, 2), 3, 'LIST', { reference: 'g' })],
     ['a small group with a row count of 0', 0, smallGroupJson('Keine Reihen', eventsJson(1, 2), 0, 'LIST', { reference: 'g' })],
     ['a small group without events', 0, smallGroupJson('Leer', '', 2, 'GRID', { reference: 'g' })],
-    ['a big group without events', 0, bigGroupJson('Leer', '', { reference: 'g' })],
+    ['a big group without events', 198, bigGroupJson('Leer', '', { reference: 'g' })],
     ['a big group', 198, bigGroupJson('Groß', eventsJson(1, 2), { reference: 'g' })],
   ])('lays out %s with its header above a body %i high', async (_case, height, group) => {
     await start({ pages: { [home]: pageJson([group]) } });
@@ -99,17 +99,19 @@ describe('the discover feed', () => {
     expect(body.getBoundingClientRect().height).toBe(height);
   });
 
-  it('lays a date-based group out as rows of cards under the labels, and takes no room without rows', async () => {
+  it('lays a date-based group out as rows of cards under the labels, also without date groups, and takes no room without rows', async () => {
     await start({
       pages: {
         [home]: pageJson([
           dateGroupJson('Tage', [{ title: 'Heute', events: eventsJson(1, 5) }], 2, { reference: 'rows' }),
+          dateGroupJson('Ohne Tage', [], 3, { reference: 'empty' }),
           dateGroupJson('Ohne Reihen', [{ title: 'Heute', events: eventsJson(9, 2) }], 0, { reference: 'none' }),
         ]),
       },
     });
     await expect.element(page.getByText('Event 1', { exact: true })).toBeVisible();
     expect(element('[data-discover-group="rows"]').getBoundingClientRect().height).toBe(2 * 67 + 8 + 26 + 8);
+    expect(element('[data-discover-group="empty"]').getBoundingClientRect().height).toBe(3 * 67 + 2 * 8 + 26 + 8);
     expect(element('[data-discover-group="none"]').getBoundingClientRect().height).toBe(0);
   });
 
@@ -189,6 +191,10 @@ describe('the discover feed', () => {
     const footer = page.getByRole('button', { name: 'Über qorvi' });
     scrollList.scrollTop = scrollList.scrollHeight;
     const position = scrollList.scrollTop;
+    // 16 below the last entry and 32 above the list's end.
+    const footerBox = footer.element().getBoundingClientRect();
+    expect(footerBox.top - element('[data-discover-item="5"]').getBoundingClientRect().bottom).toBe(16);
+    expect(scrollList.getBoundingClientRect().bottom - footerBox.bottom).toBeCloseTo(32, 0);
     await userEvent.click(footer);
     await expect.element(page.getByRole('heading', { name: 'Impressum' })).toBeVisible();
     expect(navigator.currentRoute?.name).toBe('AboutQorviRoute');

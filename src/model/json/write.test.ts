@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from './parse.ts';
-import { JsonWriteError, formatDouble, jsonInt, stringifyJson } from './write.ts';
+import { JsonWriteError, formatDouble, jsonInt, stringifyJson, type JsonInput } from './write.ts';
 import { jsonObject } from './value.ts';
 
 describe('stringifyJson', () => {
@@ -21,6 +21,15 @@ describe('stringifyJson', () => {
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])('refuses the double %d', (value) => {
     expect(() => stringifyJson([value])).toThrow(JsonWriteError);
+  });
+
+  it.each([
+    ['undefined', undefined],
+    ['a list holding undefined', [1n, undefined]],
+    ['an object holding undefined', new Map([['a', undefined]])],
+    ['a record whose toJson gives undefined', { toJson: () => undefined }],
+  ])('refuses %s with its own error', (_, value) => {
+    expect(() => stringifyJson(value as unknown as JsonInput)).toThrow(JsonWriteError);
   });
 
   it('writes compact text in key order, ints without fraction and null keys', () => {

@@ -8,7 +8,10 @@ export interface JsonWritable {
 /** What `stringifyJson` accepts: JSON values, writable records and lists of both. */
 export type JsonInput = JsonValue | JsonWritable | readonly JsonInput[] | ReadonlyMap<string, JsonInput>;
 
-/** Thrown for a value that has no JSON form (a non-finite double, an int that is not an exact integer). */
+/**
+ * Thrown for a value that has no JSON form (a non-finite double, an int that
+ * is not an exact integer, undefined or another value outside `JsonInput`).
+ */
 export class JsonWriteError extends TypeError {
   constructor(message: string) {
     super(message);
@@ -59,6 +62,11 @@ function write(value: JsonInput, out: string[]): void {
     case 'number':
       out.push(formatDouble(value));
       return;
+    case 'object':
+      break;
+    default:
+      // undefined, a function or a symbol slipped past the types
+      throw new JsonWriteError(`no JSON form for a value of type ${typeof value}`);
   }
   if (value instanceof LossyIntegral) {
     out.push(String(value.value));

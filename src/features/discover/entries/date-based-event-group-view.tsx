@@ -132,14 +132,16 @@ export function DateGroupColumns({ group, cardWidth }: { group: DateBasedEventGr
 
 /**
  * A group of date sections. It shows no header of its own (the header only names the group for
- * the list's initial position). Without rows or sections it takes no room.
+ * the list's initial position). It keeps the height of its rows also without sections; without
+ * rows it takes no room.
  */
 export function DateBasedEventGroupView({ group }: { group: DateBasedEventGroup }) {
-  const height = group.groups.length === 0 ? 0 : dateBasedGroupHeight(group.rowCount);
-  if (height === 0) return <div data-discover-group={group.header.scrollToReference ?? undefined} />;
+  const height = dateBasedGroupHeight(group.rowCount);
+  const reference = group.header.scrollToReference ?? undefined;
+  if (height === 0) return <div data-discover-group={reference} />;
   return (
-    <div style={{ height, overflow: 'hidden' }} data-discover-group={group.header.scrollToReference ?? undefined}>
-      <DateGroupColumns group={group} cardWidth={dateGroupCardWidth} />
+    <div style={{ height, overflow: 'hidden' }} data-discover-group={reference}>
+      {group.groups.length > 0 && <DateGroupColumns group={group} cardWidth={dateGroupCardWidth} />}
     </div>
   );
 }

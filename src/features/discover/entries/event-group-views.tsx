@@ -24,14 +24,13 @@ function CardColumns({ events, perColumn, itemWidth, card }: { events: readonly 
   );
 }
 
-/** A group of big cards in one row. */
+/** A group of big cards in one row; its body keeps the cards' height also without events. */
 export function BigEventGroupView({ group }: { group: BigEventGroup }) {
   const openEvent = useOpenEvent();
-  const empty = group.events.length === 0;
   return (
     <DiscoverGroupSection header={group.header}>
-      <div className={styles.body} style={{ height: empty ? 0 : bigCardSize.height }}>
-        {!empty && (
+      <div className={styles.body} style={{ height: bigCardSize.height }}>
+        {group.events.length > 0 && (
           <CardColumns
             events={group.events}
             perColumn={1}

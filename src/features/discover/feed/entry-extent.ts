@@ -13,14 +13,14 @@ const headerExtent = 28 + 8;
 export function estimatedEntryExtent(entry: DiscoverEntry, screenWidth: number): number {
   switch (entry.kind) {
     case 'big-event-group':
-      return headerExtent + (entry.events.length === 0 ? 0 : bigCardSize.height);
+      return headerExtent + bigCardSize.height;
     case 'small-event-group': {
       if (entry.style === 'Unsupported') return 0;
       const height = entry.style === 'GRID' ? responsiveCardSize(screenWidth).height : smallCardHeight;
       return headerExtent + gridHeight(Math.min(entry.events.length, entry.rowCount), height);
     }
     case 'date-based-event-group':
-      return entry.groups.length === 0 ? 0 : dateBasedGroupHeight(entry.rowCount);
+      return dateBasedGroupHeight(entry.rowCount);
     case 'ad': {
       const inner = Math.min(450, screenWidth - 32) - 16;
       const ratio = entry.image.aspectRatio > 0 ? entry.image.aspectRatio : 16 / 9;
