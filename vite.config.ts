@@ -53,8 +53,19 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/android/native/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The API, response and configuration suites once more over the Android build's transport:
+          // the simulated native HTTP plugin reads every body as the phone's platform does.
+          name: 'node-android',
+          environment: 'node',
+          include: ['src/api/**/*.test.ts', 'src/metrics/send-metrics.test.ts'],
+          env: { QORVI_TEST_TRANSPORT: 'android' },
         },
       },
       {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { apiClientProvider } from './api-providers.ts';
-import { testApiClient } from './testing/api-test-client.ts';
+import { onAndroidTransport, testApiClient } from './testing/api-test-client.ts';
 import { LoopbackServer } from './testing/loopback-server.ts';
 import { appLogger, type LogEntry } from '../platform/logger.ts';
 import { asObject, parseJson } from '../model/index.ts';
@@ -89,6 +89,30 @@ describe('dynamicConfigProvider', () => {
     start();
     expect((await container.read(dynamicConfigProvider.future)).adViewCheckCount).toBe(4);
     expect(server.requests.at(-1)).toMatchObject({ method: 'GET', path: '/api/app/config' });
+  });
+
+  it('honours every value the server sends, over either transport', async () => {
+    server.responder = () => ({
+      headers: { 'content-type': 'application/json' },
+      body: `{"adViewsEnabled": false, "adViewCheckIntervalMs": 150.0, "adViewCheckCount": 2, "eventViewsEnabled": false,
+        "eventViewIntervalMs": 250.5, "eventViewCheckCount": 7, "locationSearchDebounceMs": 0}`,
+    });
+    start();
+    const config = await container.read(dynamicConfigProvider.future);
+    // 150.0 is no int; the Android platform writes it as 150 before the app sees it, and there it reads as one.
+    expect(config).toMatchObject({
+      adViewsEnabled: false,
+      adViewCheckIntervalMs: 150,
+      adViewCheckCount: 2,
+      eventViewsEnabled: false,
+      eventViewIntervalMs: 300,
+      eventViewCheckCount: 7,
+      locationSearchDebounceMs: 0,
+    });
+    expect(lines('error')).toEqual([
+      ...(onAndroidTransport ? [] : ['config value 150.0 has incorrect datatype, fallback to 150']),
+      'config value 250.5 has incorrect datatype, fallback to 300',
+    ]);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { ApiVersionIncompatibleException, HttpStatusException } from './http-err
 import type { HttpApiClient } from './http-api-client.ts';
 import { decodeResponse, ensureSuccess } from './response-step.ts';
 import { LoopbackServer, type CannedResponse } from './testing/loopback-server.ts';
-import { testApiClient } from './testing/api-test-client.ts';
+import { onAndroidTransport, testApiClient } from './testing/api-test-client.ts';
 
 let server: LoopbackServer;
 let client: HttpApiClient;
@@ -29,12 +29,19 @@ const json = { 'content-type': 'application/json' };
 
 describe('decodeResponse', () => {
   it('decodes a 2xx body strictly as UTF-8 and JSON, then reads it', async () => {
-    answer({ status: 201, headers: { 'content-type': 'application/json; charset=latin1' }, body: '"Pölten"' });
-    await expect(decodeResponse(client.get('/x'), asString)).resolves.toBe('Pölten');
+    answer({ status: 201, headers: { 'content-type': 'application/json; charset=latin1' }, body: '{"a": "Pölten"}' });
+    await expect(decodeResponse(client.get('/x'), (value) => asString(asObject(value).get('a')))).resolves.toBe('Pölten');
+  });
+
+  it('reads a body that is one JSON text alone, which the Android platform hands over without its quotes', async () => {
+    answer({ headers: json, body: '"Pölten"' });
+    const read = decodeResponse(client.get('/x'), asString);
+    if (onAndroidTransport) await expect(read).rejects.toThrow(JsonSyntaxError);
+    else await expect(read).resolves.toBe('Pölten');
   });
 
   it.each<[string, CannedResponse, RegExp | (new (...args: never[]) => Error)]>([
-    ['malformed UTF-8', { headers: json, body: Uint8Array.of(0x22, 0xc3, 0x28, 0x22) }, /not valid UTF-8: GET http/],
+    ['malformed UTF-8', { headers: { 'content-type': 'text/plain' }, body: Uint8Array.of(0x22, 0xc3, 0x28, 0x22) }, /not valid UTF-8: GET http/],
     ['malformed JSON', { headers: json, body: '{"a": 1,}' }, JsonSyntaxError],
     ['an empty 204', { status: 204 }, JsonSyntaxError],
     ['a reader failure', { headers: json, body: '42' }, /expected string, got int 42/],
@@ -43,14 +50,30 @@ describe('decodeResponse', () => {
     await expect(decodeResponse(client.get('/x'), asString)).rejects.toThrow(failure);
   });
 
+  it('fails on JSON that the Android platform reads leniently', async () => {
+    answer({ headers: json, body: "{'a': /* comment */ b} and more" });
+    const read = decodeResponse(client.get('/x'), (value) => asString(asObject(value).get('a')));
+    if (onAndroidTransport) await expect(read).resolves.toBe('b');
+    else await expect(read).rejects.toThrow(JsonSyntaxError);
+  });
+
+  it('fails on malformed UTF-8 in a JSON body, which the Android platform replaces', async () => {
+    answer({ headers: json, body: Uint8Array.of(0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d) });
+    const read = decodeResponse(client.get('/x'), (value) => asString(asObject(value).get('a')));
+    if (onAndroidTransport) await expect(read).resolves.toBe('\ufffd(');
+    else await expect(read).rejects.toThrow(/not valid UTF-8: GET http/);
+  });
+
   it('fails with HttpStatusException outside 200 to 299 and leaves the body undecoded', async () => {
     answer({ status: 404, reason: 'Not Found', headers: json, body: '{"error": "gone"}' });
     const failure = await decodeResponse(client.get('/api/app/events/v2/7?appOpenFromShareLink=false'), () => {
       throw new Error('the reader must not run');
     }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpStatusException);
+    // The native plugin gives no reason phrase and writes a JSON error body anew.
+    const [reason, body] = onAndroidTransport ? ['null', '{"error":"gone"}'] : ['Not Found', '{"error": "gone"}'];
     expect(String(failure)).toBe(
-      `Http response returned an error code {statusCode: 404, reason: Not Found, body: {"error": "gone"}, ` +
+      `Http response returned an error code {statusCode: 404, reason: ${reason}, body: ${body}, ` +
         `request-url: ${server.baseUrl}/api/app/events/v2/7?appOpenFromShareLink=false, request-method: GET}`,
     );
   });
@@ -69,7 +92,12 @@ describe('decodeResponse of a body the platform re-encoded', () => {
 
 describe('HttpStatusException text form', () => {
   it.each<[string, CannedResponse, string]>([
-    ['Latin-1 when no charset is named', { status: 500, reason: 'Oops', body: Uint8Array.of(0xe4, 0x21) }, 'reason: Oops, body: ä!'],
+    // The native plugin reads an error body as UTF-8 text, replacing what is not UTF-8, and gives no reason phrase.
+    [
+      'Latin-1 when no charset is named',
+      { status: 500, reason: 'Oops', body: Uint8Array.of(0xe4, 0x21) },
+      onAndroidTransport ? 'reason: null, body: \u00ef\u00bf\u00bd!' : 'reason: Oops, body: ä!',
+    ],
     ['the named charset', { status: 500, reason: 'Oops', headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'ä!' }, 'body: ä!'],
     ['null for a missing reason phrase', { status: 503, body: '' }, 'reason: null, body: ,'],
   ])('decodes the body by %s', async (_case, response, part) => {

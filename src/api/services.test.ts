@@ -18,7 +18,7 @@ import {
 import { eventJson, serverTimeJson } from '../model/testing/fixtures.ts';
 import { Api } from './api.ts';
 import type { HttpApiClient } from './http-api-client.ts';
-import { testApiClient } from './testing/api-test-client.ts';
+import { onAndroidTransport, testApiClient } from './testing/api-test-client.ts';
 import { LoopbackServer } from './testing/loopback-server.ts';
 
 let server: LoopbackServer;
@@ -182,6 +182,17 @@ describe('the services of Api', () => {
   ])('fails on %s', async (_case, call, response) => {
     responseBody = response;
     await expect(call(api)).rejects.toBeInstanceOf(JsonReadError);
+  });
+
+  it('reads a double written 150.0 as a double, and refuses an int written 12.0 where the platform keeps the fraction', async () => {
+    responseBody = '[{"id": "l1", "title": "Wien", "position": {"lat": 150.0, "lng": 16.0}}]';
+    const [place] = await api.discover.searchLocations(new LocationSearchRequest({ userPosition: position, search: 'Wi' }));
+    expect([place?.position.lat, place?.position.lng]).toEqual([150, 16]);
+    responseBody = `[${eventJson(1).replace('"id": 1,', '"id": 12.0,')}]`;
+    const read = api.events.fetchEventsFromList([12]);
+    // The Android platform writes 12.0 as 12 before the app reads it.
+    if (onAndroidTransport) await expect(read).resolves.toMatchObject([{ id: 12 }]);
+    else await expect(read).rejects.toThrow(/id: expected int, got double 12/);
   });
 
   it('escapes an advertisement id as one path segment', async () => {

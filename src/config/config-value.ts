@@ -1,5 +1,5 @@
 import { appLogger } from '../platform/logger.ts';
-import { formatDouble, type JsonValue } from '../model/json/index.ts';
+import { asBool, asInt, formatDouble, JsonReadError, LossyIntegral, type JsonValue } from '../model/json/index.ts';
 
 /**
  * A configuration value of the fallback's kind: bool for a boolean fallback, int for a number
@@ -13,9 +13,14 @@ export function configValueOrFallback(fallback: boolean | number, value: JsonVal
     appLogger.warning(`config value is null using fallback ${String(fallback)}`);
     return fallback;
   }
-  if (typeof fallback === 'boolean' && typeof value === 'boolean') return value;
-  if (typeof fallback === 'number' && typeof value === 'bigint' && isSafeInt(value)) return Number(value);
-  return incorrect(fallback, value);
+  // The model's readers alone decide what counts as a bool or an int, whichever transport read the
+  // JSON (a whole number whose kind the platform lost reads as an int there, too).
+  try {
+    return typeof fallback === 'boolean' ? asBool(value) : asInt(value);
+  } catch (error) {
+    if (error instanceof JsonReadError) return incorrect(fallback, value);
+    throw error;
+  }
 }
 
 /**
@@ -33,21 +38,19 @@ function incorrect<T extends boolean | number>(fallback: T, value: JsonValue): T
   return fallback;
 }
 
-function isSafeInt(value: bigint): boolean {
-  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER);
-}
-
 /** A JSON value in plain text: texts without quotes, doubles with their fraction (150.0). */
 function jsonTextForm(value: JsonValue): string {
   if (value === null) return 'null';
+  if (value instanceof LossyIntegral) return String(value.value);
+  if (Array.isArray(value)) return `[${(value as readonly JsonValue[]).map(jsonTextForm).join(', ')}]`;
+  if (value instanceof Map) return `{${[...(value as ReadonlyMap<string, JsonValue>)].map(([k, v]) => `${k}: ${jsonTextForm(v)}`).join(', ')}}`;
   switch (typeof value) {
+    case 'number':
+      return Number.isFinite(value) ? formatDouble(value) : String(value);
     case 'boolean':
     case 'string':
     case 'bigint':
       return String(value);
-    case 'number':
-      return Number.isFinite(value) ? formatDouble(value) : String(value);
   }
-  if (Array.isArray(value)) return `[${(value as readonly JsonValue[]).map(jsonTextForm).join(', ')}]`;
-  return `{${[...(value as ReadonlyMap<string, JsonValue>)].map(([k, v]) => `${k}: ${jsonTextForm(v)}`).join(', ')}}`;
+  return '';
 }

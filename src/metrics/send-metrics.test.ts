@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '../api/api-providers.ts';
-import { testApiClient } from '../api/testing/api-test-client.ts';
+import { testApiClient, onAndroidTransport } from '../api/testing/api-test-client.ts';
 import { LoopbackServer, type CannedResponse } from '../api/testing/loopback-server.ts';
 import { loopbackTestBed } from '../api/testing/loopback-test-bed.ts';
 import { stringifyJson } from '../model/index.ts';
@@ -81,7 +81,8 @@ describe('trackMetric and sendMetricEvents', () => {
     trackMetric(container, new MetricEvent(MetricType.openMapTab));
     trackMetric(container, new MetricEvent(MetricType.openDiscoverTab));
     await vi.waitFor(() => expect(warnings()).toHaveLength(2));
-    expect(warnings().map((w) => (w.error as { code?: string }).code)).toEqual(['ECONNREFUSED', 'ECONNREFUSED']);
+    const refused = onAndroidTransport ? 'ConnectException' : 'ECONNREFUSED';
+    expect(warnings().map((w) => (w.error as { code?: string }).code)).toEqual([refused, refused]);
   });
 
   it('logs a failed API bundle and a disposed reader', async () => {

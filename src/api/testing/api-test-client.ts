@@ -1,4 +1,7 @@
+import { nativeHttpRequest } from '../../../e2e/android/native/http-through-bridge.ts';
+import { CapacitorHttpTransport } from '../capacitor-http-transport.ts';
 import { HttpApiClient } from '../http-api-client.ts';
+import type { HttpTransport } from '../http-transport.ts';
 import { NodeHttpTransport } from '../node-http-transport.ts';
 
 /** The fixed header set of the test clients. */
@@ -10,7 +13,18 @@ export const testHeaders: ReadonlyMap<string, string> = new Map([
   ['qorvi-os-version', 'Android 34'],
 ]);
 
-/** An API client over Node's HTTP stack; close it after the test. */
+/**
+ * True in the test project that runs the API suites over the Android transport: requests then go
+ * through the simulated native HTTP plugin, which reads bodies as the phone's platform does.
+ */
+export const onAndroidTransport = process.env.QORVI_TEST_TRANSPORT === 'android';
+
+/** The transport of the test clients: Node's HTTP stack, or the Android build's over the simulated bridge. */
+export function testTransport(): HttpTransport {
+  return onAndroidTransport ? new CapacitorHttpTransport((options) => nativeHttpRequest(options)) : new NodeHttpTransport();
+}
+
+/** An API client over the tests' transport; close it after the test. */
 export function testApiClient(baseUrl: string): HttpApiClient {
-  return new HttpApiClient(baseUrl, new NodeHttpTransport(), testHeaders);
+  return new HttpApiClient(baseUrl, testTransport(), testHeaders);
 }

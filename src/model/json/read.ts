@@ -37,6 +37,7 @@ function within<T>(segment: PathSegment, read: () => T): T {
 
 function describe(value: JsonValue | undefined): string {
   if (value === undefined) return 'absent';
+  if (value instanceof LossyIntegral) return `int ${value.value}`;
   if (typeof value === 'bigint' || typeof value === 'number' || typeof value === 'boolean') {
     return `${jsonKindOf(value)} ${String(value)}`;
   }
