@@ -59,6 +59,10 @@ function libraryHandle(map: LibraryMap): MapHandle {
   };
 }
 
+function paddingOf({ left, top, right, bottom }: MapInsets): { left: number; top: number; right: number; bottom: number } {
+  return { left, top, right, bottom };
+}
+
 function markerElement(spec: MapMarkerSpec): HTMLElement {
   const element = document.createElement('div');
   element.className = styles.marker ?? '';
@@ -119,6 +123,8 @@ export function StyledMap(props: StyledMapProps) {
           canvasContextAttributes: { preserveDrawingBuffer: true },
         });
         map.touchZoomRotate.disableRotation();
+        // The insets are there before the first camera move: setting them later would stop it.
+        map.setPadding(paddingOf(latest.current.insets));
         const handle = libraryHandle(map);
         map.on('moveend', () => latest.current.onCameraIdle?.());
         map.on('click', (event) => {
@@ -147,10 +153,13 @@ export function StyledMap(props: StyledMapProps) {
     });
   }, [container, live]);
 
+  // Only a change of the insets moves the camera: setting the same ones again would stop a move.
   useEffect(() => {
     if (!live) return;
-    const { left, top, right, bottom } = props.insets;
-    live.map.setPadding({ left, top, right, bottom });
+    const padding = paddingOf(props.insets);
+    const current = live.map.getPadding();
+    if (current.left === padding.left && current.top === padding.top && current.right === padding.right && current.bottom === padding.bottom) return;
+    live.map.setPadding(padding);
   }, [live, props.insets]);
 
   // The marker set is replaced as a whole.

@@ -14,6 +14,7 @@ import { Navigator, NavigatorProvider } from '../../platform/navigation/index.ts
 import { ProviderContainer, ProviderScope } from '../../platform/providers/index.ts';
 import { MapPage } from './map-page.tsx';
 import { mapEventJson } from './testing/map-events.ts';
+import { coveredAtCentre, screenPixels } from './testing/on-screen.ts';
 
 /** Answers each day with its events; metrics get 204. */
 function eventsByDay(days: Record<string, string[]>): FakeRoute {
@@ -61,6 +62,32 @@ async function atRest(label: string): Promise<void> {
     .toBe(true);
 }
 const dayBody = (d: CalendarDate) => ({ day: d.day, month: d.month, year: d.year });
+const primary = [0x00, 0x4b, 0x73] as const;
+const box = (selector: string): DOMRect => {
+  const element = document.querySelector(selector);
+  if (!element) throw new Error(`nothing matches ${selector}`);
+  return element.getBoundingClientRect();
+};
+/** The centre of the map's free area: the camera's target lies there, above the bottom inset. */
+function cameraCentre(): { x: number; y: number } {
+  const map = box('[data-styled-map]');
+  return { x: map.left + map.width / 2, y: map.top + (map.height - 0.2 * window.innerWidth) / 2 };
+}
+/** Waits until the location dot rests and gives its centre. */
+async function restingDot(): Promise<{ x: number; y: number }> {
+  const centre = () => {
+    const dot = box('[data-location-dot]');
+    return { x: Math.round(dot.left + dot.width / 2), y: Math.round(dot.top + dot.height / 2) };
+  };
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(centre());
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return before === JSON.stringify(centre());
+    })
+    .toBe(true);
+  return centre();
+}
 
 describe('map page', () => {
   it('shows the day events as markers; a marker tap selects the event, shows its card and sends map-click once', async () => {
@@ -102,8 +129,7 @@ describe('map page', () => {
     await expect.element(marker('2 Events')).toBeInTheDocument();
     expect(document.querySelectorAll('[data-marker-id]')).toHaveLength(1);
     await atRest('2 Events');
-    // The tap goes to the marker itself: after an earlier test's map the canvas can lie over it for the pointer.
-    (document.querySelector('[aria-label="2 Events"]') as HTMLElement).click();
+    await marker('2 Events').click();
     await expect.element(marker('Event 21')).toBeInTheDocument();
     await expect.element(marker('Event 22')).toBeInTheDocument();
   });
@@ -147,5 +173,52 @@ describe('map page', () => {
     await expect.element(previous).toBeDisabled();
     const disabledDays = () => [...document.querySelectorAll('[data-date-strip] [data-disabled]')].map((e) => e.getAttribute('data-day'));
     await expect.poll(disabledDays).toEqual([today.addDays(-4).toIsoString(), today.addDays(-3).toIsoString()]);
+  });
+
+  it('ends the opening camera move centred on a known position, and the my-location button brings it back', async () => {
+    await renderMap(eventsByDay({ [today.toIsoString()]: [mapEventJson({ id: 41, lat: 48.5, lng: 15.2 })] }));
+    await expect.element(marker('Event 41')).toBeInTheDocument();
+    const dot = await restingDot();
+    const centre = cameraCentre();
+    expect(Math.abs(dot.x - centre.x)).toBeLessThan(3);
+    expect(Math.abs(dot.y - centre.y)).toBeLessThan(3);
+
+    // Dragged away, the map comes back to the user on a tap of the button.
+    const canvas = page.elementLocator(document.querySelector('[data-styled-map] canvas')!);
+    await canvas.dropTo(canvas, { sourcePosition: { x: 200, y: 300 }, targetPosition: { x: 60, y: 150 } });
+    await expect.poll(async () => Math.abs((await restingDot()).x - centre.x)).toBeGreaterThan(50);
+    await page.getByRole('button', { name: 'Mein Standort' }).click();
+    await expect.poll(async () => Math.abs((await restingDot()).x - centre.x)).toBeLessThan(3);
+  });
+
+  it('shows the my-location button and the header controls uncovered, each the topmost at its centre', async () => {
+    await renderMap(eventsByDay({ [today.toIsoString()]: [mapEventJson({ id: 51, lat: 48.3, lng: 15.5 })] }));
+    const button = page.getByRole('button', { name: 'Mein Standort' });
+    await expect.element(button).toBeVisible();
+    await expect.element(marker('Event 51')).toBeInTheDocument();
+    await atRest('Event 51');
+    // The button's blue glyph shows: nothing is painted over it.
+    const pixels = await screenPixels();
+    expect(pixels.shareNear(button.element().getBoundingClientRect(), primary)).toBeGreaterThan(0.03);
+    const controls = [
+      button.element(),
+      page.getByRole('button', { name: 'Vorheriger Tag' }).element(),
+      page.getByRole('button', { name: 'Nächster Tag' }).element(),
+      ...[-1, 1].map((n) => document.querySelector(`[data-day="${today.addDays(n).toIsoString()}"]`)!),
+      marker('Event 51').element(),
+    ];
+    expect(coveredAtCentre(controls)).toEqual([]);
+  });
+
+  it('takes the markers off the map while the day fails to load', async () => {
+    const route = eventsByDay({ [today.toIsoString()]: [mapEventJson({ id: 61, lat: 48.5, lng: 15.2 })] });
+    await renderMap((request) => (JSON.parse(request.body ?? '{}') as { day?: number }).day === today.addDays(1).day ? { status: 500 } : route(request));
+    await expect.element(marker('Event 61')).toBeInTheDocument();
+    await page.getByRole('button', { name: 'Nächster Tag' }).click();
+    await expect.poll(() => document.querySelectorAll('[data-marker-id]').length).toBe(0);
+    // No no-events card and no loading indicator for a failure either.
+    expect(document.querySelector('[data-no-events-card]')).toBeNull();
+    await page.getByRole('button', { name: 'Vorheriger Tag' }).click();
+    await expect.element(marker('Event 61')).toBeInTheDocument();
   });
 });

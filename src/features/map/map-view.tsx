@@ -30,7 +30,12 @@ class HandleSlot {
 export interface MapViewControl {
   readonly handle: Promise<MapHandle>;
   readonly container: ProviderContainer;
-  setMarkers(markers: readonly MapMarkerSpec[]): void;
+  /**
+   * Starts a replacement of the marker set: the setter it returns puts its markers on the map
+   * unless a later replacement or a clear has come meanwhile.
+   */
+  replaceMarkers(): (markers: readonly MapMarkerSpec[]) => void;
+  clearMarkers(): void;
 }
 
 /** Moves the camera to the device position, keeping zoom, bearing and tilt; nothing without one. */
@@ -49,6 +54,7 @@ export async function zoomIntoCluster(view: MapViewControl, target: MapCoordinat
 
 /** Builds the marker set for the state at the map's current zoom and puts it on the map. */
 export async function updateMarkers(view: MapViewControl, state: MapState): Promise<void> {
+  const setMarkers = view.replaceMarkers();
   const handle = await view.handle;
   const zoom = handle.getZoom();
   const builder = await view.container.read(mapMarkerBuilderProvider.future);
@@ -60,7 +66,7 @@ export async function updateMarkers(view: MapViewControl, state: MapState): Prom
       view.container.read(selectedMapEventId.notifier).state = event.id;
     },
   );
-  view.setMarkers(markers);
+  setMarkers(markers);
 }
 
 /** Sends "map-click" with the event's metric key when another event becomes selected. */
@@ -86,12 +92,30 @@ export function MapView() {
   const container = useContainer();
   const [slot] = useState(() => new HandleSlot());
   const [markers, setMarkers] = useState<readonly MapMarkerSpec[]>([]);
-  const view = useMemo<MapViewControl>(() => ({ handle: slot.promise, container, setMarkers }), [slot, container]);
+  const view = useMemo<MapViewControl>(() => {
+    let latest = 0;
+    return {
+      handle: slot.promise,
+      container,
+      replaceMarkers: () => {
+        const mine = ++latest;
+        return (next) => {
+          if (mine === latest) setMarkers(next);
+        };
+      },
+      clearMarkers: () => {
+        latest++;
+        setMarkers([]);
+      },
+    };
+  }, [slot, container]);
 
   useListen(
     mapState,
     (_previous, next) => {
       if (next.kind === 'data') updateMarkers(view, next.value).catch(logFailure('The map markers could not be updated'));
+      // While the day's events fail to load, the map shows none of an earlier day's.
+      else if (next.kind === 'error') view.clearMarkers();
     },
     { fireImmediately: true },
   );
@@ -114,6 +138,8 @@ export function MapView() {
   const screenWidth = useScreenWidth();
   const insets = useMemo(() => ({ left: 0, top: 0, right: 0, bottom: 0.2 * screenWidth }), [screenWidth]);
   const onCameraIdle = useCallback(() => {
+    // A failed load keeps the map empty until the next day change or refresh.
+    if (container.read(mapState).kind === 'error') return;
     container
       .read(mapState.future)
       .then((state) => updateMarkers(view, state))
