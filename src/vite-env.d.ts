@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly QORVI_SUPPORT_EMAIL?: string;
   readonly QORVI_IOS_STORE_ID?: string;
   readonly QORVI_ANDROID_PACKAGE?: string;
+  readonly QORVI_MAP_TILES_URL?: string;
+  readonly QORVI_MAP_GLYPHS_URL?: string;
 }

@@ -20,6 +20,10 @@ export interface MapCameraDefault {
 
 export interface MapConfig {
   readonly initialCamera: MapCameraDefault;
+  /** The TileJSON of the basemap's vector tiles, in the OpenMapTiles schema. */
+  readonly tilesUrl: string;
+  /** The label glyphs, with the "{fontstack}" and "{range}" tokens of the map library. */
+  readonly glyphsUrl: string;
 }
 
 /** The hosts of the maker's event site whose "/app/" links open inside the app. */
@@ -56,6 +60,8 @@ export const STATIC_CONFIG_DEFAULTS = {
   supportEmail: 'support@qorvi.example',
   iosAppStoreId: '0',
   androidPackage: 'app.qorvi.android',
+  mapTilesUrl: 'https://tiles.openfreemap.org/planet',
+  mapGlyphsUrl: 'https://tiles.openfreemap.org/fonts/{fontstack}/{range}.pbf',
 } as const;
 
 type BuildEnv = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -70,7 +76,11 @@ export function createStaticConfig(env: BuildEnv): StaticConfig {
       savedEventsLookbackDays: 2,
       refreshInterval: 20 * 60 * 1000,
     },
-    map: { initialCamera: { longitude: 15.24, latitude: 48.12, zoom: 10.0 } },
+    map: {
+      initialCamera: { longitude: 15.24, latitude: 48.12, zoom: 10.0 },
+      tilesUrl: setting(env.QORVI_MAP_TILES_URL, STATIC_CONFIG_DEFAULTS.mapTilesUrl),
+      glyphsUrl: setting(env.QORVI_MAP_GLYPHS_URL, STATIC_CONFIG_DEFAULTS.mapGlyphsUrl),
+    },
     links: {
       eventSiteHost: setting(env.QORVI_EVENT_SITE_HOST, STATIC_CONFIG_DEFAULTS.eventSiteHost),
       testSiteHost: setting(env.QORVI_TEST_SITE_HOST, STATIC_CONFIG_DEFAULTS.testSiteHost),

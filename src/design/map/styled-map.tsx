@@ -22,6 +22,8 @@ export interface StyledMapProps {
   onCameraIdle?: () => void;
   /** A tap on the map that is not on a marker. */
   onTap?: (coordinate: MapCoordinate) => void;
+  /** Where the map data's credit sits: clear of what the screen lays over the map. */
+  attributionCorner?: 'top-right' | 'bottom-right';
 }
 
 /** An empty style for the moment between creating the map and applying the app's style. */
@@ -57,6 +59,15 @@ function libraryHandle(map: LibraryMap): MapHandle {
       map.remove();
     },
   };
+}
+
+let mapDataFailureLogged = false;
+
+/** A tile, glyph or source failure: logged once per run, since each tile of an unreachable host fails. */
+function logMapDataFailure(error: unknown): void {
+  if (mapDataFailureLogged) return;
+  mapDataFailureLogged = true;
+  appLogger.warning('The map data could not be loaded', error);
 }
 
 function paddingOf({ left, top, right, bottom }: MapInsets): { left: number; top: number; right: number; bottom: number } {
@@ -120,8 +131,11 @@ export function StyledMap(props: StyledMapProps) {
           boxZoom: false,
           attributionControl: false,
           fadeDuration: 0,
-          canvasContextAttributes: { preserveDrawingBuffer: true },
         });
+        // The credit the tiles' licence asks for, collapsed to a button once the user moves the map.
+        map.addControl(new library.AttributionControl({ compact: true }), latest.current.attributionCorner ?? 'bottom-right');
+        // Without network or with a failing tile host the map goes on without its basemap.
+        map.on('error', (event) => logMapDataFailure(event.error));
         map.touchZoomRotate.disableRotation();
         // The insets are there before the first camera move: setting them later would stop it.
         map.setPadding(paddingOf(latest.current.insets));

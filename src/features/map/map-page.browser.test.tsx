@@ -1,52 +1,9 @@
-import { StrictMode } from 'react';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { apiProvider } from '../../api/api-providers.ts';
-import { LocationAvailable, locationStatusProvider } from '../../location/index.ts';
-import { reading } from '../../location/testing/fake-location-service.ts';
-import { MapRoute, appRouteTable } from '../../routing/routes.ts';
-import { ImageCacheContext } from '../../design/index.ts';
-import { FakeImageCache } from '../../design/testing/fake-image-cache.ts';
 import { CalendarDate } from '../../model/calendar-date.ts';
-import { recordingApi, type FakeRoute } from '../../saved-events/testing/recording-api-client.ts';
-import { Navigator, NavigatorProvider } from '../../platform/navigation/index.ts';
-import { ProviderContainer, ProviderScope } from '../../platform/providers/index.ts';
-import { MapPage } from './map-page.tsx';
 import { mapEventJson } from './testing/map-events.ts';
+import { eventsByDay, renderMap } from './testing/render-map.tsx';
 import { coveredAtCentre, screenPixels } from './testing/on-screen.ts';
-
-/** Answers each day with its events; metrics get 204. */
-function eventsByDay(days: Record<string, string[]>): FakeRoute {
-  return (request) => {
-    if (request.path !== '/api/app/events/v3/on') return undefined;
-    const { day, month, year } = JSON.parse(request.body ?? '{}') as { day: number; month: number; year: number };
-    return `[${(days[new CalendarDate(year, month, day).toIsoString()] ?? []).join(',')}]`;
-  };
-}
-
-async function renderMap(route: FakeRoute) {
-  const { client, api } = recordingApi(route);
-  const here = new LocationAvailable(reading(48.2, 15.63));
-  const container = new ProviderContainer({ overrides: [apiProvider.overrideWithValue(api), locationStatusProvider.overrideWithValue(here)] });
-  onTestFinished(() => container.dispose());
-  const navigator = new Navigator(appRouteTable);
-  await navigator.replaceAll([MapRoute]);
-  await render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <ImageCacheContext value={new FakeImageCache()}>
-        <NavigatorProvider navigator={navigator} pages={{}}>
-          <div style={{ position: 'fixed', inset: 0 }}>
-            <MapPage />
-          </div>
-        </NavigatorProvider>
-        </ImageCacheContext>
-      </ProviderScope>
-    </StrictMode>,
-  );
-  return { client, container, navigator };
-}
 
 const today = CalendarDate.today();
 const marker = (label: string) => page.getByRole('button', { name: label, exact: true });

@@ -160,6 +160,7 @@ export function MapView() {
         markers={markers}
         onCameraIdle={onCameraIdle}
         onTap={onTap}
+        attributionCorner="top-right"
       />
       {!promptHidden && (
         <div className={styles.prompt}>
