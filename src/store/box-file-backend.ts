@@ -3,7 +3,7 @@ import { BoxReader } from './box-reader.ts';
 import { ChunkedFileReader, ChunkedFileWriter } from './compaction-io.ts';
 import { FileTaskQueue } from './file-task-queue.ts';
 import type { Frame } from './frame.ts';
-import type { StoreFileHandle, StoreFileSystem } from './fs/file-system.ts';
+import type { BoxFilePaths, OpenedBoxFiles, StoreFileHandle, StoreFileSystem } from './fs/file-system.ts';
 import { KestaError } from './kesta-error.ts';
 import type { KeyIndex } from './key-index.ts';
 import { printNotice } from './store-console.ts';
@@ -39,12 +39,19 @@ export class BoxFileBackend {
   private unsettledCompaction: UnsettledCompaction | undefined;
   private closed = false;
 
-  constructor(fileSystem: StoreFileSystem, path: string, lockPath: string, lockHandle: StoreFileHandle) {
+  /** The data file's bytes as the opening read them, until `initializeBackend` loads them. */
+  private openedBytes: Uint8Array | undefined;
+
+  constructor(fileSystem: StoreFileSystem, paths: BoxFilePaths, files: OpenedBoxFiles) {
     this.fileSystem = fileSystem;
-    this.path = path;
-    this.compactionPath = compactionPathOf(path);
-    this.lockPath = lockPath;
-    this.lockHandle = lockHandle;
+    this.path = paths.data;
+    this.compactionPath = paths.compaction;
+    this.lockPath = paths.lock;
+    this.lockHandle = files.lock;
+    this.readHandle = files.read;
+    this.appendHandle = files.append;
+    this.openedBytes = files.bytes;
+    this.writeOffset = files.bytes.length;
   }
 
   runWrite<T>(task: () => Promise<T>): Promise<T> {
@@ -104,7 +111,8 @@ export class BoxFileBackend {
     if (this.registry) throw new Error('The backend of this box is already initialized.');
     this.registry = registry;
     const { readHandle, appendHandle } = await this.ensureFilesOpen();
-    const bytes = await readHandle.readAll();
+    const bytes = this.openedBytes ?? (await readHandle.readAll());
+    this.openedBytes = undefined;
     const end = parseFrames(bytes, keyIndex, registry);
     if (end !== -1) {
       printNotice('Recovering corrupted box.');
@@ -308,11 +316,6 @@ function renumber(frames: readonly Frame[]): void {
   }
 }
 
-/** The data file's path with ".kesta" replaced by ".kestac". */
-function compactionPathOf(path: string): string {
-  return path.endsWith('.kesta') ? `${path.slice(0, -'.kesta'.length)}.kestac` : `${path}c`;
-}
-
 function isMissing(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'ENOENT';
 }
@@ -354,33 +357,63 @@ export function parseFrames(bytes: Uint8Array, keyIndex: KeyIndex, registry: Ada
 /**
  * Settles the data file of a box: an existing data file wins over a leftover compaction file; a
  * lone compaction file is the finished compaction and takes the data file's name; else an empty
- * data file is made.
+ * data file is made. Gives whether a compaction file was restored.
  */
-export async function findBoxFile(
-  fileSystem: StoreFileSystem,
-  factory: BoxFileFactory,
-  name: string,
-  directory: string,
-): Promise<string> {
-  const data = factory.dataFile(directory, name);
-  const compaction = factory.compactionFile(directory, name);
+export async function findBoxFile(fileSystem: StoreFileSystem, paths: BoxFilePaths): Promise<boolean> {
   // Both answers are needed in most cases; asked together they cost one wait instead of two.
-  const [dataExists, compactionExists] = await Promise.all([fileSystem.fileExists(data), fileSystem.fileExists(compaction)]);
+  const [dataExists, compactionExists] = await Promise.all([fileSystem.fileExists(paths.data), fileSystem.fileExists(paths.compaction)]);
   if (dataExists) {
-    if (compactionExists) await fileSystem.deleteFile(compaction);
-  } else if (compactionExists) {
-    printNotice('Restoring compacted file.');
-    await fileSystem.renameFile(compaction, data);
-  } else {
-    await fileSystem.createFile(data);
+    if (compactionExists) await fileSystem.deleteFile(paths.compaction);
+    return false;
   }
-  return data;
+  if (compactionExists) {
+    await fileSystem.renameFile(paths.compaction, paths.data);
+    return true;
+  }
+  await fileSystem.createFile(paths.data);
+  return false;
 }
 
 /**
- * Takes the box's lock, settles its data file and opens it. The lock comes first, so that an
- * opening that fails at the lock touches neither the files of the box's holder nor its lock file.
+ * The opening's file work one operation after another, for file systems that offer no
+ * `openBoxFiles` of their own. The lock comes first, so that an opening that fails at the lock
+ * touches neither the files of the box's holder nor its lock file.
  */
+export async function openBoxFilesStepByStep(fileSystem: StoreFileSystem, paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+  let lock: StoreFileHandle;
+  try {
+    lock = await fileSystem.open(paths.lock, 'write');
+  } catch (error) {
+    // A lock file is made, so only a missing directory keeps it from opening: the directory is
+    // made (with its parents) the first time, not looked for every time.
+    if (!isMissing(error) || (await fileSystem.directoryExists(paths.directory))) throw error;
+    await fileSystem.createDirectory(paths.directory);
+    lock = await fileSystem.open(paths.lock, 'write');
+  }
+  try {
+    await lock.lock();
+  } catch (error) {
+    await closeQuietly(lock);
+    throw error;
+  }
+  let read: StoreFileHandle | undefined;
+  let append: StoreFileHandle | undefined;
+  try {
+    const restored = await findBoxFile(fileSystem, paths);
+    read = await fileSystem.open(paths.data, 'read');
+    append = await fileSystem.open(paths.data, 'append');
+    const bytes = await read.readAll();
+    return { lock, read, append, bytes, restored };
+  } catch (error) {
+    await closeQuietly(read);
+    await closeQuietly(append);
+    await closeQuietly(lock);
+    await deleteIfExists(fileSystem, paths.lock).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Takes the box's lock, settles its data file, opens it and reads it. */
 export async function openBackend(
   fileSystem: StoreFileSystem,
   factory: BoxFileFactory,
@@ -391,37 +424,15 @@ export async function openBackend(
     throw new KestaError('You need to initialize Kesta or provide a path to store the box.');
   }
   const directory = boxDirectory(homePath);
-  const directoryPath = directory === '' ? '/' : directory;
-  const lockPath = factory.lockFile(directory, name);
-  let lockHandle: StoreFileHandle;
-  try {
-    lockHandle = await fileSystem.open(lockPath, 'write');
-  } catch (error) {
-    // A lock file is made, so only a missing directory keeps it from opening: the directory is
-    // made (with its parents) the first time, not looked for every time.
-    if (!isMissing(error) || (await fileSystem.directoryExists(directoryPath))) throw error;
-    await fileSystem.createDirectory(directoryPath);
-    lockHandle = await fileSystem.open(lockPath, 'write');
-  }
-  try {
-    await lockHandle.lock();
-  } catch (error) {
-    await closeQuietly(lockHandle);
-    throw error;
-  }
-  let backend: BoxFileBackend | undefined;
-  try {
-    const path = await findBoxFile(fileSystem, factory, name, directory);
-    backend = new BoxFileBackend(fileSystem, path, lockPath, lockHandle);
-    await backend.openFiles();
-    return backend;
-  } catch (error) {
-    if (backend) {
-      await backend.closeFiles().catch(() => undefined);
-    } else {
-      await closeQuietly(lockHandle);
-      await deleteIfExists(fileSystem, lockPath).catch(() => undefined);
-    }
-    throw error;
-  }
+  const paths: BoxFilePaths = {
+    directory: directory === '' ? '/' : directory,
+    data: factory.dataFile(directory, name),
+    compaction: factory.compactionFile(directory, name),
+    lock: factory.lockFile(directory, name),
+  };
+  const files = fileSystem.openBoxFiles
+    ? await fileSystem.openBoxFiles(paths)
+    : await openBoxFilesStepByStep(fileSystem, paths);
+  if (files.restored) printNotice('Restoring compacted file.');
+  return new BoxFileBackend(fileSystem, paths, files);
 }

@@ -28,6 +28,37 @@ export interface StoreFileSystem {
    * - "write": write only, created when missing, emptied when present.
    */
   open(path: string, mode: OpenMode): Promise<StoreFileHandle>;
+  /**
+   * Optional: all of a box opening's file work as one operation, for a file system whose every
+   * call is a round trip to another thread. It must come out as the store's own sequence does:
+   * the lock file opened for writing (its directory made with its parents when missing) and
+   * locked, failing with "ELOCKED" before any other file is touched; then the data file settled
+   * (an existing one wins and a compaction file beside it is deleted; else a compaction file is
+   * renamed to it, `restored`; else it is created empty), opened for reading and for appending,
+   * and read whole. On any failure after the lock, whatever it opened is closed again and the lock
+   * file deleted.
+   */
+  openBoxFiles?(paths: BoxFilePaths): Promise<OpenedBoxFiles>;
+}
+
+/** The files of one box. */
+export interface BoxFilePaths {
+  /** The directory that holds them. */
+  readonly directory: string;
+  readonly data: string;
+  readonly compaction: string;
+  readonly lock: string;
+}
+
+/** What opening a box's files gives: the locked lock file, the data file's handles and its bytes. */
+export interface OpenedBoxFiles {
+  readonly lock: StoreFileHandle;
+  readonly read: StoreFileHandle;
+  readonly append: StoreFileHandle;
+  /** The whole data file, the caller's own. */
+  readonly bytes: Uint8Array;
+  /** Whether a lone compaction file became the data file. */
+  readonly restored: boolean;
 }
 
 export type OpenMode = 'read' | 'append' | 'write';

@@ -1,14 +1,41 @@
-import { StoreFileError, type OpenMode, type StoreFileHandle, type StoreFileSystem } from './file-system.ts';
+import {
+  StoreFileError,
+  type BoxFilePaths,
+  type OpenedBoxFiles,
+  type OpenMode,
+  type StoreFileHandle,
+  type StoreFileSystem,
+} from './file-system.ts';
 import {
   bytesToText,
   pathParts,
   textWriteLimit,
+  workerName,
+  type OpenedBoxReply,
+  type OpfsReply,
   type OpfsRequest,
   type OpfsRequestMessage,
   type OpfsResponseMessage,
 } from './opfs-protocol.ts';
 
-type Reply = boolean | number | Uint8Array | undefined;
+type Reply = OpfsReply;
+
+/** Starts the worker that serves a client; the name tells the worker which client it serves. */
+export type StartWorker = (name: string) => Worker;
+
+const startOpfsWorker: StartWorker = (name) =>
+  new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module', name });
+
+export interface OpfsFileSystemOptions {
+  /** Starts the worker; by default the module worker beside this file. */
+  readonly startWorker?: StartWorker;
+}
+
+/** An exclusive Web Lock held until released. */
+interface HeldLock {
+  release(): void;
+  done: Promise<unknown>;
+}
 
 interface Pending {
   resolve(value: Reply): void;
@@ -30,6 +57,17 @@ export class OpfsFileSystem implements StoreFileSystem {
   private generation = 0;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  private readonly clientId = crypto.randomUUID();
+  private readonly startWorker: StartWorker;
+
+  constructor(options: OpfsFileSystemOptions = {}) {
+    this.startWorker = options.startWorker ?? startOpfsWorker;
+  }
+
+  /** Starts the worker now, so that it is ready by the first request. */
+  start(): void {
+    this.ensureWorker();
+  }
 
   fileExists(path: string): Promise<boolean> {
     return this.call({ op: 'fileExists', path }) as Promise<boolean>;
@@ -60,11 +98,45 @@ export class OpfsFileSystem implements StoreFileSystem {
   }
 
   async open(path: string, mode: OpenMode): Promise<StoreFileHandle> {
-    const handle = (await this.call({ op: 'open', path, mode })) as number;
-    return new OpfsFileHandle(this, path, handle, this.generation);
+    const { handle, generation } = await this.openInWorker(path, mode);
+    return new OpfsFileHandle(this, path, mode, handle, generation);
   }
 
-  /** Ends the worker: its open handles become unusable; their locks are held until they are closed. */
+  /**
+   * The box's lock is taken here, in the page, so that it outlives the worker; everything else is
+   * one request to the worker.
+   */
+  async openBoxFiles(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+    const lock = await takeFileLock(paths.lock);
+    let reply: OpenedBoxReply;
+    let generation: number;
+    try {
+      generation = this.startedGeneration();
+      reply = (await this.call({ op: 'openBox', ...paths })) as OpenedBoxReply;
+    } catch (error) {
+      await releaseLock(lock);
+      throw error;
+    }
+    return {
+      lock: new OpfsFileHandle(this, paths.lock, 'write', reply.lock, generation, lock),
+      read: new OpfsFileHandle(this, paths.data, 'read', reply.read, generation),
+      append: new OpfsFileHandle(this, paths.data, 'append', reply.append, generation),
+      bytes: reply.bytes,
+      restored: reply.restored,
+    };
+  }
+
+  /** @internal Opens the file in the running worker (starting one when none runs). */
+  async openInWorker(path: string, mode: OpenMode): Promise<{ handle: number; generation: number }> {
+    const generation = this.startedGeneration();
+    const handle = (await this.call({ op: 'open', path, mode })) as number;
+    return { handle, generation };
+  }
+
+  /**
+   * Ends the worker. Its open handles of the data files are opened again in a new worker on their
+   * next use; the locks stay held by their handles until these are closed.
+   */
   terminate(): void {
     this.worker?.terminate();
     this.worker = undefined;
@@ -102,10 +174,16 @@ export class OpfsFileSystem implements StoreFileSystem {
     });
   }
 
+  /** The number of the running worker, started when none runs. */
+  private startedGeneration(): number {
+    this.ensureWorker();
+    return this.generation;
+  }
+
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
     this.generation++;
-    const worker = new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module', name: 'store-opfs' });
+    const worker = this.startWorker(workerName(this.clientId, this.generation));
     worker.onmessage = (event: MessageEvent<OpfsResponseMessage>) => {
       const response = event.data;
       const id = typeof response === 'number' ? response : response.id;
@@ -118,7 +196,9 @@ export class OpfsFileSystem implements StoreFileSystem {
     };
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
-      this.worker = undefined;
+      // Its handles are lost with it; the next request starts a new worker, which waits until
+      // this one is gone, and the handles open their files again there.
+      if (this.worker === worker) this.worker = undefined;
       worker.terminate();
       this.failAll(new StoreFileError('EIO', `file system worker failed: ${event.message}`));
     };
@@ -136,16 +216,21 @@ export class OpfsFileSystem implements StoreFileSystem {
 class OpfsFileHandle implements StoreFileHandle {
   private readonly fileSystem: OpfsFileSystem;
   private readonly path: string;
-  private readonly handle: number;
-  private readonly generation: number;
+  private readonly mode: OpenMode;
+  private handle: number;
+  private generation: number;
   private closed = false;
-  private heldLock: { release(): void; done: Promise<unknown> } | undefined;
+  private heldLock: HeldLock | undefined;
+  /** Settles when the file is open again in the running worker, after its worker failed. */
+  private reopening: Promise<void> | undefined;
 
-  constructor(fileSystem: OpfsFileSystem, path: string, handle: number, generation: number) {
+  constructor(fileSystem: OpfsFileSystem, path: string, mode: OpenMode, handle: number, generation: number, heldLock?: HeldLock) {
     this.fileSystem = fileSystem;
     this.path = path;
+    this.mode = mode;
     this.handle = handle;
     this.generation = generation;
+    this.heldLock = heldLock;
   }
 
   length(): Promise<number> {
@@ -176,31 +261,9 @@ class OpfsFileHandle implements StoreFileHandle {
   async lock(): Promise<void> {
     if (this.closed) throw closedError(this.path);
     if (this.heldLock) return;
-    const parts = pathParts(this.path);
-    if (!parts) throw new StoreFileError('EINVAL', `invalid path: ${this.path}`);
-    const name = `store-file-lock:/${parts.join('/')}`;
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const granted = new Promise<boolean>((resolve, reject) => {
-      const done = navigator.locks.request(name, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        return lock ? held : undefined;
-      });
-      done.catch(reject);
-      this.heldLock = { release, done };
-    });
-    let ok: boolean;
-    try {
-      ok = await granted;
-    } catch (error) {
-      this.heldLock = undefined;
-      throw error;
-    }
-    if (!ok) {
-      this.heldLock = undefined;
-      throw new StoreFileError('ELOCKED', `file is locked by another holder: ${this.path}`);
-    }
-    if (this.closed) await this.releaseLock();
+    const lock = await takeFileLock(this.path);
+    if (this.closed) await releaseLock(lock);
+    else this.heldLock = lock;
   }
 
   async close(): Promise<void> {
@@ -210,22 +273,73 @@ class OpfsFileHandle implements StoreFileHandle {
       // A handle of a worker that is gone was closed with it.
       if (this.fileSystem.isCurrent(this.generation)) await this.fileSystem.call({ op: 'close', handle: this.handle });
     } finally {
-      await this.releaseLock();
+      const lock = this.heldLock;
+      this.heldLock = undefined;
+      if (lock) await releaseLock(lock);
     }
   }
 
-  private async releaseLock(): Promise<void> {
-    const lock = this.heldLock;
-    if (!lock) return;
-    this.heldLock = undefined;
-    lock.release();
-    await lock.done.catch(() => undefined);
+  private request(request: Extract<OpfsRequest, { handle: number }>): Promise<Reply> {
+    if (this.closed) return Promise.reject(closedError(this.path));
+    if (this.fileSystem.isCurrent(this.generation)) return this.fileSystem.call(request);
+    return this.reopen().then(() => {
+      request.handle = this.handle;
+      return this.fileSystem.call(request);
+    });
   }
 
-  private request(request: OpfsRequest): Promise<Reply> {
-    if (this.closed || !this.fileSystem.isCurrent(this.generation)) return Promise.reject(closedError(this.path));
-    return this.fileSystem.call(request);
+  /**
+   * Opens the file again in a new worker after its worker failed. Only a data file's handles do:
+   * their work is at explicit places (the end of the file, or a position), and the box's lock,
+   * held in the page, kept every other holder out meanwhile. What a handle for writing wrote from
+   * the start of its file is lost with the worker, so such a handle stays failed.
+   */
+  private reopen(): Promise<void> {
+    if (this.mode === 'write') return Promise.reject(closedError(this.path));
+    this.reopening ??= this.fileSystem.openInWorker(this.path, this.mode).then(
+      async ({ handle, generation }) => {
+        this.reopening = undefined;
+        if (this.closed) {
+          await this.fileSystem.call({ op: 'close', handle }).catch(() => undefined);
+          throw closedError(this.path);
+        }
+        this.handle = handle;
+        this.generation = generation;
+      },
+      (error: unknown) => {
+        this.reopening = undefined;
+        throw error;
+      },
+    );
+    return this.reopening;
   }
+}
+
+/**
+ * Takes the exclusive lock of the file without waiting: a Web Lock named after its path, so that
+ * it excludes holders in this page, in its workers and in other tabs of the origin alike.
+ */
+async function takeFileLock(path: string): Promise<HeldLock> {
+  const parts = pathParts(path);
+  if (!parts) throw new StoreFileError('EINVAL', `invalid path: ${path}`);
+  const name = `store-file-lock:/${parts.join('/')}`;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let done: Promise<unknown> = Promise.resolve();
+  const granted = await new Promise<boolean>((resolve, reject) => {
+    done = navigator.locks.request(name, { ifAvailable: true }, (lock) => {
+      resolve(lock !== null);
+      return lock ? held : undefined;
+    });
+    done.catch(reject);
+  });
+  if (!granted) throw new StoreFileError('ELOCKED', `file is locked by another holder: ${path}`);
+  return { release, done };
+}
+
+async function releaseLock(lock: HeldLock): Promise<void> {
+  lock.release();
+  await lock.done.catch(() => undefined);
 }
 
 function closedError(path: string): StoreFileError {

@@ -10,6 +10,8 @@ export type OpfsRequest =
   | { op: 'renameFile'; from: string; to: string }
   | { op: 'readFile'; path: string }
   | { op: 'open'; path: string; mode: OpenMode }
+  /** A box's files settled and opened, and the data file read, in one request (see `openBoxFiles`). */
+  | { op: 'openBox'; directory: string; data: string; compaction: string; lock: string }
   | { op: 'length'; handle: number }
   | { op: 'read'; handle: number; position: number; length: number }
   | { op: 'readAll'; handle: number }
@@ -21,10 +23,21 @@ export type OpfsRequest =
 
 export type OpfsRequestMessage = OpfsRequest & { id: number };
 
+/** The answer to "openBox": the handles of the lock file and of the data file, and its bytes. */
+export interface OpenedBoxReply {
+  lock: number;
+  read: number;
+  append: number;
+  bytes: Uint8Array;
+  restored: boolean;
+}
+
+export type OpfsReply = boolean | number | Uint8Array | OpenedBoxReply | undefined;
+
 /** The answer to a request; a success without a value is the request's id alone. */
 export type OpfsResponseMessage =
   | number
-  | { id: number; ok: true; value: boolean | number | Uint8Array | undefined }
+  | { id: number; ok: true; value: OpfsReply }
   | { id: number; ok: false; code: string; message: string };
 
 /**
@@ -58,4 +71,19 @@ export function textToBytes(text: string, into: Uint8Array): Uint8Array {
   const count = text.length;
   for (let i = 0; i < count; i++) into[i] = text.charCodeAt(i);
   return into.subarray(0, count);
+}
+
+/**
+ * The name of a client's worker: the client's id and the number of the worker. The worker holds a
+ * Web Lock named after the client for as long as it lives; a later worker of the same client
+ * waits for that lock, so that it never works on the files while an earlier one still does.
+ */
+export function workerName(clientId: string, generation: number): string {
+  return `store-opfs ${clientId} ${generation}`;
+}
+
+export function parseWorkerName(name: string): { lockName: string; first: boolean } | undefined {
+  const [kind, clientId, generation] = name.split(' ');
+  if (kind !== 'store-opfs' || !clientId || !generation) return undefined;
+  return { lockName: `store-opfs-worker:${clientId}`, first: generation === '1' };
 }

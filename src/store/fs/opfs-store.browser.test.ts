@@ -1,6 +1,10 @@
 import { afterEach, expect, it } from 'vitest';
 import { BoxDatabase, valueTypes } from '../index.ts';
 import { OpfsFileSystem } from './opfs-file-system.ts';
+import type { OpfsRequest } from './opfs-protocol.ts';
+import { BoxWriter } from '../box-writer.ts';
+import { Frame } from '../frame.ts';
+import { setStoreConsole } from '../store-console.ts';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -49,4 +53,113 @@ it('keeps a box across closing and reopening in another client of the origin', a
   const again = await database(home).openBox('saved-events', valueTypes.string);
   expect(again.get('event-4')).toBe('2027-01-01');
   await again.close();
+});
+
+/**
+ * A client whose workers the test can watch and kill: it sees each request, and each answer
+ * before the client does (an answer that `beforeAnswer` takes never reaches the client).
+ */
+function watchedClient(): {
+  fileSystem: OpfsFileSystem;
+  workers: Worker[];
+  requests: OpfsRequest[];
+  beforeAnswer: { take?: (worker: Worker) => boolean };
+} {
+  const workers: Worker[] = [];
+  const requests: OpfsRequest[] = [];
+  const beforeAnswer: { take?: (worker: Worker) => boolean } = {};
+  const fileSystem = new OpfsFileSystem({
+    startWorker: (name) => {
+      const worker = new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module', name });
+      const post = worker.postMessage.bind(worker);
+      worker.postMessage = ((message: OpfsRequest, transfer: Transferable[]) => {
+        requests.push(message);
+        post(message, transfer);
+      }) as typeof worker.postMessage;
+      worker.addEventListener('message', (event) => {
+        if (beforeAnswer.take?.(worker)) event.stopImmediatePropagation();
+      });
+      workers.push(worker);
+      return worker;
+    },
+  });
+  cleanups.push(() => fileSystem.terminate());
+  return { fileSystem, workers, requests, beforeAnswer };
+}
+
+/** The worker fails as a worker does: it stops, and its page gets an error event. */
+function kill(worker: Worker): void {
+  worker.terminate();
+  worker.dispatchEvent(new ErrorEvent('error', { message: 'worker killed' }));
+}
+
+it('opens a box, new or stored, in one request to the worker', async () => {
+  const home = freshHome();
+  const { fileSystem, requests } = watchedClient();
+  const db = new BoxDatabase({ fileSystem });
+  db.initialize(home);
+  const fresh = await db.openBox('device-id', valueTypes.string);
+  expect(requests.map((request) => request.op)).toEqual(['openBox']);
+  await fresh.add('id-1');
+  await fresh.close();
+  requests.length = 0;
+  const stored = await db.openBox('device-id', valueTypes.string);
+  expect(requests.map((request) => request.op)).toEqual(['openBox']);
+  expect(stored.get(0)).toBe('id-1');
+});
+
+it('goes on writing when its worker fails, keeping what was written and nothing whose write failed', async () => {
+  const home = freshHome();
+  const { fileSystem, workers, beforeAnswer } = watchedClient();
+  const db = new BoxDatabase({ fileSystem });
+  db.initialize(home);
+  const box = await db.openBox('saved-events', valueTypes.string);
+  await box.put('event-1', '2026-12-21');
+
+  // The worker writes the frame, and fails before its answer reaches the page.
+  beforeAnswer.take = (worker) => {
+    beforeAnswer.take = undefined;
+    kill(worker);
+    return true;
+  };
+  await expect(box.put('event-2', '2026-12-24')).rejects.toMatchObject({ code: 'EIO' });
+  await box.put('event-3', '2026-12-31');
+  expect(workers).toHaveLength(2);
+  await box.close();
+
+  const reopened = await database(home).openBox('saved-events', valueTypes.string);
+  expect([...reopened.keys]).toEqual(['event-1', 'event-3']);
+});
+
+it('settles a box file in that one request: a lone compaction file restored, one beside the data file deleted', async () => {
+  const home = freshHome();
+  const directory = home.slice(0, -1);
+  const files = new OpfsFileSystem();
+  cleanups.push(() => files.terminate());
+  const registry = new BoxDatabase();
+  const encodeFrame = (key: number, value: string) => {
+    const writer = new BoxWriter(registry);
+    writer.writeFrame(new Frame(key, value));
+    return writer.writtenBytes().slice();
+  };
+  const write = async (path: string, bytes: Uint8Array) => {
+    const handle = await files.open(path, 'write');
+    await handle.write(bytes);
+    await handle.close();
+  };
+  await files.createDirectory(directory);
+  await write(`${directory}/restored.kestac`, encodeFrame(1, 'compacted'));
+  await write(`${directory}/kept.kesta`, encodeFrame(1, 'data'));
+  await write(`${directory}/kept.kestac`, encodeFrame(1, 'leftover'));
+  const notices: string[] = [];
+  const previous = setStoreConsole((line) => notices.push(line));
+  cleanups.push(() => void setStoreConsole(previous));
+
+  const db = database(home);
+  const restored = await db.openBox('restored', valueTypes.string);
+  const kept = await db.openBox('kept', valueTypes.string);
+  expect([restored.get(1), kept.get(1), notices]).toEqual(['compacted', 'data', ['Restoring compacted file.']]);
+  const exists = (name: string) => files.fileExists(`${directory}/${name}`);
+  expect(await Promise.all(['restored.kesta', 'restored.kestac', 'kept.kestac'].map(exists))).toEqual([true, false, false]);
+  await Promise.all([restored.close(), kept.close()]);
 });

@@ -9,9 +9,12 @@
  */
 import type { OpenMode } from './file-system.ts';
 import {
+  parseWorkerName,
   pathParts,
   textToBytes,
   textWriteLimit,
+  type OpenedBoxReply,
+  type OpfsReply,
   type OpfsRequest,
   type OpfsRequestMessage,
   type OpfsResponseMessage,
@@ -327,7 +330,7 @@ async function renameFile(from: string, to: string): Promise<void> {
   }
 }
 
-type Reply = boolean | number | Uint8Array | undefined;
+type Reply = OpfsReply;
 
 type ImmediateRequest = Extract<OpfsRequest, { handle: number }>;
 
@@ -375,14 +378,64 @@ function performImmediate(request: ImmediateRequest): Reply {
       if (file.mode !== 'read') file.shared.access?.flush();
       return undefined;
     }
-    case 'close': {
-      const file = openFiles.get(request.handle);
-      if (file) {
-        openFiles.delete(request.handle);
-        release(file.path, file.shared);
-      }
+    case 'close':
+      closeHandle(request.handle);
       return undefined;
+  }
+}
+
+function register(path: string, mode: OpenMode, shared: SharedAccess): number {
+  const id = nextHandle++;
+  openFiles.set(id, { path, mode, shared, position: 0 });
+  return id;
+}
+
+function closeHandle(id: number): void {
+  const file = openFiles.get(id);
+  if (!file) return;
+  openFiles.delete(id);
+  release(file.path, file.shared);
+}
+
+/** The lock file opened for writing; its directory is made (with its parents) when missing. */
+async function openLockFile(path: string, directory: string): Promise<SharedAccess> {
+  try {
+    return await openForWriting(path);
+  } catch (error) {
+    if (codeOf(error) !== 'ENOENT') throw error;
+    await directoryAt(partsOf(directory), true);
+    return openForWriting(path);
+  }
+}
+
+/**
+ * A box's whole opening in one request: the lock file, the settled data file (an existing one
+ * wins over a compaction file, a lone compaction file becomes it, else it is created), its read
+ * and append handle, and its bytes. The client holds the box's lock before it asks.
+ */
+async function openBox(request: Extract<OpfsRequest, { op: 'openBox' }>): Promise<OpenedBoxReply> {
+  const lock = register(request.lock, 'write', await openLockFile(request.lock, request.directory));
+  let data: SharedAccess | undefined;
+  try {
+    const [dataExists, compactionExists] = await Promise.all([isFile(request.data), isFile(request.compaction)]);
+    let restored = false;
+    if (dataExists) {
+      if (compactionExists) await deleteFile(request.compaction);
+    } else if (compactionExists) {
+      await renameFile(request.compaction, request.data);
+      restored = true;
     }
+    data = await acquire(request.data, true);
+    const bytes = readAll(data.access!);
+    data.users++;
+    const read = register(request.data, 'read', data);
+    const append = register(request.data, 'append', data);
+    return { lock, read, append, bytes, restored };
+  } catch (error) {
+    if (data) release(request.data, data);
+    closeHandle(lock);
+    await deleteFile(request.lock).catch(() => undefined);
+    throw error;
   }
 }
 
@@ -430,10 +483,10 @@ async function perform(request: OpfsRequest): Promise<Reply> {
     case 'open': {
       const shared =
         request.mode === 'write' ? await openForWriting(request.path) : await acquire(request.path, request.mode === 'append');
-      const id = nextHandle++;
-      openFiles.set(id, { path: request.path, mode: request.mode, shared, position: 0 });
-      return id;
+      return register(request.path, request.mode, shared);
     }
+    case 'openBox':
+      return openBox(request);
   }
 }
 
@@ -486,6 +539,9 @@ function reply(request: OpfsRequestMessage, value: Reply): void {
   } else if (value instanceof Uint8Array) {
     const response: OpfsResponseMessage = { id: request.id, ok: true, value };
     self.postMessage(response, { transfer: [value.buffer] });
+  } else if (typeof value === 'object') {
+    const response: OpfsResponseMessage = { id: request.id, ok: true, value };
+    self.postMessage(response, { transfer: [value.bytes.buffer] });
   } else {
     const response: OpfsResponseMessage = { id: request.id, ok: true, value };
     self.postMessage(response);
@@ -510,16 +566,38 @@ function isLookup(request: OpfsRequest): boolean {
   return request.op === 'fileExists' || request.op === 'directoryExists';
 }
 
+/**
+ * Settles when this worker may work on the files: at once for a client's first worker, and for a
+ * later one (the earlier one failed) when the earlier one is gone, so that two never write at once.
+ * The worker holds its client's lock until it ends.
+ */
+function holdWorkerLock(): Promise<void> {
+  const named = parseWorkerName(self.name);
+  if (!named) return Promise.resolve();
+  const granted = new Promise<void>((resolve) => {
+    void navigator.locks.request(named.lockName, () => {
+      resolve();
+      return new Promise<never>(() => {});
+    });
+  });
+  return named.first ? Promise.resolve() : granted;
+}
+
+let mayWork = false;
+const workerLock = holdWorkerLock().then(() => {
+  mayWork = true;
+});
+
 /** Requests still to run or running; only while none is, a request may run at once. */
 let waiting = 0;
 /** Settles when every request so far has ended. */
-let allDone: Promise<unknown> = Promise.resolve();
+let allDone: Promise<unknown> = workerLock;
 /** Settles when the last request that is no lookup has ended. */
-let changesDone: Promise<unknown> = Promise.resolve();
+let changesDone: Promise<unknown> = workerLock;
 
 self.onmessage = (event: MessageEvent<OpfsRequestMessage>) => {
   const request = event.data;
-  if (waiting === 0 && isImmediate(request)) {
+  if (mayWork && waiting === 0 && isImmediate(request)) {
     // The work on an open handle is synchronous: answered in this very task, without the queue.
     let value: Reply;
     try {
