@@ -1,4 +1,4 @@
-import { type BoxFileFactory, boxDirectory } from './box-file-factory.ts';
+import { type BoxFileFactory, boxFilePaths } from './box-file-factory.ts';
 import { BoxReader } from './box-reader.ts';
 import { ChunkedFileReader, ChunkedFileWriter } from './compaction-io.ts';
 import { FileTaskQueue } from './file-task-queue.ts';
@@ -423,13 +423,7 @@ export async function openBackend(
   if (homePath === undefined) {
     throw new KestaError('You need to initialize Kesta or provide a path to store the box.');
   }
-  const directory = boxDirectory(homePath);
-  const paths: BoxFilePaths = {
-    directory: directory === '' ? '/' : directory,
-    data: factory.dataFile(directory, name),
-    compaction: factory.compactionFile(directory, name),
-    lock: factory.lockFile(directory, name),
-  };
+  const paths = boxFilePaths(factory, homePath, name);
   const files = fileSystem.openBoxFiles
     ? await fileSystem.openBoxFiles(paths)
     : await openBoxFilesStepByStep(fileSystem, paths);

@@ -68,7 +68,11 @@ let nextHandle = 1;
 let rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
 
 function root(): Promise<FileSystemDirectoryHandle> {
-  rootPromise ??= navigator.storage.getDirectory();
+  rootPromise ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    // Asked again by the next request.
+    rootPromise = undefined;
+    throw error;
+  });
   return rootPromise;
 }
 
@@ -561,9 +565,15 @@ async function performAndReply(request: OpfsRequestMessage): Promise<void> {
   reply(request, value);
 }
 
-/** Existence checks change nothing: several of them may run at once, between two other requests. */
-function isLookup(request: OpfsRequest): boolean {
-  return request.op === 'fileExists' || request.op === 'directoryExists';
+/**
+ * Requests that may run side by side with their neighbours of the same kind: existence checks
+ * change nothing, and box openings work on the files of different boxes (the page holds each
+ * box's lock before it asks, and opens a box once).
+ */
+function groupOf(request: OpfsRequest): 'lookup' | 'openBox' | undefined {
+  if (request.op === 'fileExists' || request.op === 'directoryExists') return 'lookup';
+  if (request.op === 'openBox') return 'openBox';
+  return undefined;
 }
 
 /**
@@ -592,8 +602,10 @@ const workerLock = holdWorkerLock().then(() => {
 let waiting = 0;
 /** Settles when every request so far has ended. */
 let allDone: Promise<unknown> = workerLock;
-/** Settles when the last request that is no lookup has ended. */
-let changesDone: Promise<unknown> = workerLock;
+/** The kind of the last request, when it may run beside its neighbours of the same kind. */
+let group: ReturnType<typeof groupOf>;
+/** Settles when every request before the current group has ended. */
+let beforeGroup: Promise<unknown> = workerLock;
 
 self.onmessage = (event: MessageEvent<OpfsRequestMessage>) => {
   const request = event.data;
@@ -610,12 +622,12 @@ self.onmessage = (event: MessageEvent<OpfsRequestMessage>) => {
     return;
   }
   waiting++;
-  if (isLookup(request)) {
-    const run = changesDone.then(() => performAndReply(request));
-    allDone = Promise.all([allDone, run]);
-  } else {
-    const run = allDone.then(() => performAndReply(request));
-    allDone = run;
-    changesDone = run;
-  }
+  const kind = groupOf(request);
+  if (kind === undefined || kind !== group) beforeGroup = allDone;
+  group = kind;
+  const run = beforeGroup.then(() => performAndReply(request));
+  allDone = Promise.all([allDone, run]);
 };
+
+// The first request needs the origin's directory: it is asked for while the first message comes.
+void root().catch(() => undefined);
