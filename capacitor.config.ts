@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
     // Native HTTP: requests leave through the platform client, so the fixed header set
     // (user-agent included) goes out as the app builds it, in order.
     CapacitorHttp: { enabled: true },
+    // The page is laid out behind the system bars (viewport-fit=cover) and keeps clear of them with
+    // the safe-area insets, which the WebView reports from version 140 on.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
   },
 };
 

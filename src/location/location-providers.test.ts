@@ -210,4 +210,53 @@ describe('resolve', () => {
     await problemOf(status()).resolve();
     expect(service.calls.locationSettings).toBe(1);
   });
+
+  it.each<[LocationPermission, LocationPermission, string, number]>([
+    ['deniedForever', 'whileInUse', 'available', 2],
+    ['denied', 'whileInUse', 'available', 2],
+    ['deniedForever', 'deniedForever', 'permissionDeniedForever', 2],
+    ['whileInUse', 'deniedForever', 'available', 1],
+  ])('on a return to the foreground with %s, checks again (now %s): %s', async (before, after, kind, checks) => {
+    const service = new FakeLocationService();
+    service.permission = before;
+    const { status } = start(service);
+    await flush();
+    service.permission = after;
+    service.resumes.emit();
+    await flush();
+    service.live.emit(reading(48.2, 15.63));
+    expect([kindOf(status()), service.calls.check]).toEqual([kind, checks]);
+    expect(service.calls.request).toBe(0);
+  });
+
+  it('lets a grant found on return win over a "denied forever" answer to a request', async () => {
+    const service = new FakeLocationService();
+    service.permission = 'denied';
+    service.requestAnswer = 'deniedForever';
+    const { status } = start(service);
+    await flush();
+    await problemOf(status()).resolve();
+    await flush();
+    expect(kindOf(status())).toBe('permissionDeniedForever');
+    service.permission = 'whileInUse';
+    service.resumes.emit();
+    await flush();
+    service.live.emit(reading(48.2, 15.63));
+    expect(kindOf(status())).toBe('available');
+  });
+
+  it('checks the permission again when the service comes on', async () => {
+    const service = new FakeLocationService();
+    service.serviceEnabled = false;
+    // While the service is off the check cannot tell; once it is on, the user was never asked.
+    service.permission = () => (service.serviceEnabled ? 'denied' : 'unableToDetermine');
+    const { status } = start(service);
+    await flush();
+    expect(kindOf(status())).toBe('serviceDisabled');
+    service.serviceEnabled = true;
+    service.statusChanges.emit('enabled');
+    await flush();
+    expect(kindOf(status())).toBe('permissionDenied');
+    expect(service.calls.request).toBe(0);
+  });
 });

@@ -35,35 +35,63 @@ export const _permissionCheckResultProvider = futureProvider<LocationPermission>
 /** An answer that wins over the check: "denied forever" after a request was answered so. */
 export const _permissionOverrideProvider = stateProvider<LocationPermission | null>(() => null);
 
-/** The override when one is set, else the answer of the check. */
+const isGrant = (permission: LocationPermission | undefined): boolean => permission === 'whileInUse' || permission === 'always';
+
+/**
+ * The override when one is set, else the answer of the check. A grant that the check finds wins
+ * over the override: the user may have allowed the location in the system settings on their own.
+ */
 export const _locationPermissionProvider = futureProvider<LocationPermission>(
   async (ref) => {
     const checked = await ref.watch(_permissionCheckResultProvider.future);
-    return ref.watch(_permissionOverrideProvider) ?? checked;
+    const override = ref.watch(_permissionOverrideProvider);
+    return override !== null && !isGrant(checked) ? override : checked;
   },
   { name: '_locationPermissionProvider' },
 );
 
+function unsubscriber(subscription: (() => void) | { unsubscribe(): void }): () => void {
+  return typeof subscription === 'function' ? subscription : () => subscription.unsubscribe();
+}
+
 /**
  * Follows the service status: the change stream sets it, and the one first query sets it only
- * while nothing else has.
+ * while nothing else has. It also renews the permission check when it may have changed unseen:
+ * when the service comes on (a check made while it was off could not tell), and on each return to
+ * the foreground while the permission is not granted (the user may have changed it in the settings).
  */
 export const _locationServiceStatusProvider = notifierProvider((ref) => {
   const service = ref.watch(locationServiceProvider);
+  const container = ref.container;
+  const renewCheck = (): void => {
+    if (!container.disposed) container.invalidate(_permissionCheckResultProvider);
+  };
   const notifier = new DistinctStateNotifier<AsyncValue<LocationServiceStatus>>(AsyncValue.loading());
-  const subscription = service.serviceStatusChanges().subscribe({
-    next: (status) => {
-      notifier.state = AsyncValue.data(status);
+  const setStatus = (status: LocationServiceStatus): void => {
+    const before = notifier.state.valueOrUndefined;
+    notifier.state = AsyncValue.data(status);
+    if (before === 'disabled' && status === 'enabled') renewCheck();
+  };
+  const resumes = service.foregroundReturns().subscribe({
+    next: () => {
+      const permission = container.read(_locationPermissionProvider);
+      if (permission.hasValue && !isGrant(permission.valueOrUndefined)) renewCheck();
     },
+    error: (error) => appLogger.warning('the foreground returns could not be followed', error),
+    complete: () => {},
+  });
+  ref.onDispose(unsubscriber(resumes));
+  const subscription = service.serviceStatusChanges().subscribe({
+    next: setStatus,
     error: (error) => {
       notifier.state = AsyncValue.error(error, new Error().stack);
     },
     complete: () => {},
   });
-  ref.onDispose(typeof subscription === 'function' ? subscription : () => subscription.unsubscribe());
+  ref.onDispose(unsubscriber(subscription));
   service.isLocationServiceEnabled().then(
     (enabled) => {
-      if (notifier.state.isLoading) notifier.state = AsyncValue.data(enabled ? 'enabled' : 'disabled');
+      if (notifier.state.isLoading) setStatus(enabled ? 'enabled' : 'disabled');
     },
     (error: unknown) => {
       if (notifier.state.isLoading) notifier.state = AsyncValue.error(error, new Error().stack);

@@ -1,6 +1,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus, type Position, type PositionOptions } from '@capacitor/geolocation';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+import { listenToAppResume } from '../device/app-lifecycle.ts';
+import { appLogger } from '../platform/logger.ts';
 import { provider, streamOf, type Subscribable } from '../platform/providers/index.ts';
 import type { LocationPermission, LocationServiceStatus } from './location-permission.ts';
 
@@ -27,6 +30,8 @@ export interface LocationService {
   lastKnownPosition(): Promise<LocationReading | null>;
   /** Live readings with high accuracy; errors of single fixes arrive as stream errors. */
   positionStream(): Subscribable<LocationReading>;
+  /** Each return of the app to the foreground (the user may have changed a setting meanwhile). */
+  foregroundReturns(): Subscribable<void>;
 }
 
 /**
@@ -84,11 +89,16 @@ export function permissionFromStatus(status: PermissionStatus): LocationPermissi
  * The location service over Capacitor's geolocation plugin: the native plugin on a phone, its web
  * implementation (Permissions API and navigator.geolocation) in a browser.
  *
- * What neither offers:
- * - whether the service is on: a browser always reports it on and has no change stream; a phone
- *   derives it from the permission check (which fails while the service is off) and checks again
- *   whenever the app comes back to the foreground;
- * - opening the app settings or the location settings: reported as not opened.
+ * Whether the service is on: a phone derives it from the permission check (the plugin refuses it
+ * with its location-disabled error while the service is off) and checks again whenever the app
+ * comes back to the foreground; a browser always reports it on and has no change stream. The app
+ * and location settings open through the native settings plugin on a phone; a browser reports
+ * them as not opened.
+ *
+ * On a phone the plugin asks for the permission itself whenever a position is requested without
+ * it (and for the precise one when high accuracy is asked with only the approximate one granted),
+ * so the position requests first check the permission and ask only for what is granted: the
+ * system dialog comes only from `requestPermission`, after a tap.
  *
  * In a browser the permission can only be asked through a position request; its prompt is the
  * request, and the permission state afterwards is the answer.
@@ -104,6 +114,24 @@ export function capacitorLocationService(native: boolean = Capacitor.isNativePla
     } catch (error) {
       if (servicesDisabled(error)) return false;
       throw error;
+    }
+  };
+
+  /** Natively: whether positions may be read, and at which accuracy, without the plugin asking. */
+  const grantedAccuracy = async (): Promise<'precise' | 'approximate' | undefined> => {
+    const status = await Geolocation.checkPermissions();
+    if (status.location === 'granted') return 'precise';
+    return status.coarseLocation === 'granted' ? 'approximate' : undefined;
+  };
+
+  const openSettings = async (option: AndroidSettings): Promise<boolean> => {
+    if (!native) return false;
+    try {
+      // Resolves when the user comes back from the settings page.
+      return (await NativeSettings.openAndroid({ option })).status;
+    } catch (error) {
+      appLogger.warning(`the settings page "${option}" could not be opened`, error);
+      return false;
     }
   };
 
@@ -143,13 +171,9 @@ export function capacitorLocationService(native: boolean = Capacitor.isNativePla
       }
     },
 
-    openAppSettings() {
-      return Promise.resolve(false);
-    },
+    openAppSettings: () => openSettings(AndroidSettings.ApplicationDetails),
 
-    openLocationSettings() {
-      return Promise.resolve(false);
-    },
+    openLocationSettings: () => openSettings(AndroidSettings.Location),
 
     isLocationServiceEnabled: serviceEnabled,
 
@@ -189,6 +213,7 @@ export function capacitorLocationService(native: boolean = Capacitor.isNativePla
         : // A timeout of 0 makes the browser answer from its cache or not at all.
           { enableHighAccuracy: false, maximumAge: Infinity, timeout: 0 };
       try {
+        if (native && (await grantedAccuracy()) === undefined) return null;
         return await Geolocation.getCurrentPosition(options);
       } catch (error) {
         const code = errorCode(error);
@@ -201,12 +226,26 @@ export function capacitorLocationService(native: boolean = Capacitor.isNativePla
       return streamOf<LocationReading>((observer) => {
         let stopped = false;
         let watchId: string | undefined;
-        Geolocation.watchPosition({ enableHighAccuracy: true }, (position, error) => {
-          if (stopped) return;
-          if (position) observer.next(position);
-          else if (error !== undefined) observer.error(error);
-        }).then(
+        const watch = async (): Promise<string | undefined> => {
+          let enableHighAccuracy = true;
+          if (native) {
+            const accuracy = await grantedAccuracy();
+            if (accuracy === undefined) {
+              appLogger.warning('no position stream: the location permission is not granted');
+              return undefined;
+            }
+            enableHighAccuracy = accuracy === 'precise';
+          }
+          if (stopped) return undefined;
+          return Geolocation.watchPosition({ enableHighAccuracy }, (position, error) => {
+            if (stopped) return;
+            if (position) observer.next(position);
+            else if (error !== undefined) observer.error(error);
+          });
+        };
+        watch().then(
           (id) => {
+            if (id === undefined) return;
             if (stopped) void Geolocation.clearWatch({ id }).catch(noop);
             else watchId = id;
           },
@@ -219,6 +258,10 @@ export function capacitorLocationService(native: boolean = Capacitor.isNativePla
           if (watchId !== undefined) void Geolocation.clearWatch({ id: watchId }).catch(noop);
         };
       });
+    },
+
+    foregroundReturns() {
+      return streamOf<void>((observer) => listenToAppResume(() => observer.next(), { isNative: native }));
     },
   };
 }

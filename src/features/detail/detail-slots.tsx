@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { MapLocationPreview } from './blocks/map-location-preview.tsx';
 import type { MapLocationBlock, PromoButton, SubmittablePromoBlock } from '../../model/index.ts';
-import { linkMapAppService, type MapAppService } from './map-apps.ts';
+import { platformMapAppService, type MapAppService } from './map-apps.ts';
 import { platformShareSheet, type ShareSheet } from './share-sheet.ts';
 
 /**
@@ -21,7 +21,7 @@ export interface DetailSlots {
 
 const defaultSlots: DetailSlots = {
   mapPreview: (block) => <MapLocationPreview block={block} />,
-  mapApps: linkMapAppService(),
+  mapApps: platformMapAppService(),
   shareSheet: platformShareSheet,
 };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GeoPosition } from '../../model/index.ts';
-import { appleMaps, chooseMapApp, googleMaps, linkMapAppService, planRoute, roundHalfAwayFromZero, showInMapApp, type MapApp, type MapAppService } from './map-apps.ts';
+import { appleMaps, chooseMapApp, googleMaps, installedMapAppService, linkMapAppService, planRoute, roundHalfAwayFromZero, showInMapApp, type MapApp, type MapAppService } from './map-apps.ts';
 
 const waze: MapApp = { id: 'waze', name: 'Waze' };
 const place = new GeoPosition(48.2, 15.63);
@@ -56,5 +56,27 @@ describe('map app hand-off', () => {
     await showInMapApp(service, place, 'Rathausplatz St. Pölten', 14.5);
     await planRoute(service, place, 'Rathausplatz St. Pölten');
     expect(open.mock.calls).toEqual([[marker], ['https://www.google.com/maps/dir/?api=1&destination=48.2%2C15.63&travelmode=driving']]);
+  });
+
+  it.each([
+    ['Google Maps when its package is installed', ['com.google.android.apps.maps', 'com.waze'], 'https://www.google.com/maps/dir/?api=1&destination=48.2%2C15.63&travelmode=driving'],
+    ['Waze by its own link without Google Maps', ['com.waze', 'net.osmand'], 'https://waze.com/ul?ll=48.2%2C15.63&navigate=yes'],
+    ['another installed app by a geo link', ['net.osmand'], 'geo:48.2,15.63?z=15&q=48.2,15.63(Rathausplatz)'],
+  ])('on Android routes to %s', async (_case, packages, link) => {
+    const open = vi.fn(() => Promise.resolve());
+    const asked: string[] = [];
+    const service = installedMapAppService((name) => {
+      asked.push(name);
+      return name === 'com.sygic.aura' ? Promise.reject(new Error('gone')) : Promise.resolve(packages.includes(name));
+    }, open);
+    await planRoute(service, place, 'Rathausplatz');
+    expect(open.mock.calls).toEqual([[link]]);
+    expect(asked[0]).toBe('com.google.android.apps.maps');
+  });
+
+  it('on Android opens nothing without any map app', async () => {
+    const open = vi.fn(() => Promise.resolve());
+    await showInMapApp(installedMapAppService(() => Promise.resolve(false), open), place, 'Rathausplatz', 12);
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { launchExternally } from '../../routing/links.ts';
 import { appLogger } from '../../platform/logger.ts';
@@ -86,4 +87,70 @@ export function linkMapAppService(
     showDirections: (_app, destination) => open(mapLinks.directions(destination)),
     showMarker: (_app, position, title, zoom) => open(native ? mapLinks.geo(position, title, zoom) : mapLinks.search(position)),
   };
+}
+
+/** An Android map app the hand-off looks for by its package, and how it takes a route and a place. */
+interface AndroidMapApp extends MapApp {
+  readonly directions: (destination: GeoPosition, title: string) => string;
+  readonly marker: (position: GeoPosition, title: string, zoom: number) => string;
+}
+
+const geoMarker = (position: GeoPosition, title: string, zoom: number): string => mapLinks.geo(position, title, zoom);
+
+/**
+ * The map apps looked for on Android after Google Maps, in this order; each package is listed in the
+ * `<queries>` of the Android manifest, without which Android 11 and later answer "not installed".
+ * The apps without a link of their own take the route and the place as a geo link, which the system
+ * hands to the user's map app.
+ */
+export const androidMapApps: readonly AndroidMapApp[] = [
+  {
+    id: 'com.waze',
+    name: 'Waze',
+    directions: (destination) => `https://waze.com/ul?ll=${encodeURIComponent(coordinates(destination))}&navigate=yes`,
+    marker: (position, _title, zoom) => `https://waze.com/ul?ll=${encodeURIComponent(coordinates(position))}&z=${zoom}`,
+  },
+  { id: 'com.here.app.maps', name: 'HERE WeGo', directions: (d, t) => geoMarker(d, t, 15), marker: geoMarker },
+  { id: 'net.osmand', name: 'OsmAnd', directions: (d, t) => geoMarker(d, t, 15), marker: geoMarker },
+  { id: 'net.osmand.plus', name: 'OsmAnd+', directions: (d, t) => geoMarker(d, t, 15), marker: geoMarker },
+  { id: 'app.organicmaps', name: 'Organic Maps', directions: (d, t) => geoMarker(d, t, 15), marker: geoMarker },
+  { id: 'com.sygic.aura', name: 'Sygic', directions: (d, t) => geoMarker(d, t, 15), marker: geoMarker },
+  { id: 'com.huawei.maps.app', name: 'Petal Maps', directions: (d, t) => geoMarker(d, t, 15), marker: geoMarker },
+];
+
+/** Google Maps' package on Android. */
+export const GOOGLE_MAPS_PACKAGE = 'com.google.android.apps.maps';
+
+/**
+ * The hand-off on Android: which apps are installed is asked through the app launcher by package
+ * name (Apple Maps never is). Google Maps takes Google's directions link and a geo link for a
+ * place; the other apps take theirs.
+ */
+export function installedMapAppService(
+  canOpen: (packageName: string) => Promise<boolean> = async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+  open: (link: string) => Promise<void> = launchExternally,
+): MapAppService {
+  const installed = async (packageName: string): Promise<boolean> => {
+    try {
+      return await canOpen(packageName);
+    } catch (error) {
+      appLogger.warning(`could not ask whether ${packageName} is installed`, error);
+      return false;
+    }
+  };
+  const known = (app: MapApp) => androidMapApps.find((candidate) => candidate.id === app.id);
+  return {
+    isMapAvailable: (app) => (app.id === googleMaps.id ? installed(GOOGLE_MAPS_PACKAGE) : Promise.resolve(false)),
+    async installedMaps() {
+      const found = await Promise.all(androidMapApps.map(async (app) => ((await installed(app.id)) ? app : undefined)));
+      return found.filter((app): app is AndroidMapApp => app !== undefined).map(({ id, name }) => ({ id, name }));
+    },
+    showDirections: (app, destination, title) => open(known(app)?.directions(destination, title) ?? mapLinks.directions(destination)),
+    showMarker: (app, position, title, zoom) => open((known(app)?.marker ?? mapLinks.geo)(position, title, zoom)),
+  };
+}
+
+/** The platform's hand-off: by installed packages on Android, through links in a browser. */
+export function platformMapAppService(): MapAppService {
+  return Capacitor.isNativePlatform() ? installedMapAppService() : linkMapAppService();
 }

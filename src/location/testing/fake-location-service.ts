@@ -65,6 +65,7 @@ export class FakeLocationService implements LocationService {
 
   readonly statusChanges = new TestStream<LocationServiceStatus>();
   readonly live = new TestStream<LocationReading>();
+  readonly resumes = new TestStream<void>();
   readonly calls = { check: 0, request: 0, appSettings: 0, locationSettings: 0, lastKnown: 0 };
   pendingServiceQuery: Pending<boolean> | undefined;
   pendingLastKnown: Pending<LocationReading | null> | undefined;
@@ -108,5 +109,9 @@ export class FakeLocationService implements LocationService {
 
   positionStream(): Subscribable<LocationReading> {
     return this.live;
+  }
+
+  foregroundReturns(): Subscribable<void> {
+    return this.resumes;
   }
 }
