@@ -133,4 +133,28 @@ describe('promo code sheet', () => {
       ['copy-promo-code', 'promo-42'],
     ]);
   });
+
+  it('fits a long button label on one line inside its share of the dialog, and closes on a tap beside it', async () => {
+    const longLabel = new PromoButton({ ...promoButton, content: new PromoCodeContent({ ...promoButton.content, confirmButtonText: 'Kopieren & zum Shop' }) });
+    await renderOnPage(() => <PromoButtonView button={longLabel} />);
+    await page.getByRole('button', { name: 'Gutscheincode' }).click();
+    await document.fonts.load('600 18px inter');
+    const button = page.getByRole('button', { name: 'Kopieren & zum Shop' }).element();
+    // The dialog's surface, 16 from the screen's sides.
+    const dialog = [...document.querySelectorAll('[role="dialog"]')].at(-1)!.getBoundingClientRect();
+    expect(dialog.width).toBe(412 - 32);
+    const box = button.getBoundingClientRect();
+    const label = document.createRange();
+    label.selectNodeContents(button.firstElementChild!);
+    const lines = [...label.getClientRects()];
+    expect(lines).toHaveLength(1);
+    expect(box.height).toBe(52);
+    const [line] = lines as [DOMRect];
+    expect(line.left).toBeGreaterThan(box.left);
+    expect(line.right).toBeLessThan(dialog.right);
+    expect(line.top).toBeGreaterThan(box.top);
+    // A tap beside the dialog, in its margin, closes it.
+    await userEvent.click(page.elementLocator(document.querySelector('[data-navigator-barrier]')!), { position: { x: 8, y: dialog.top + dialog.height / 2 } });
+    await expect.poll(() => page.getByText('Dein Rabatt').query()).toBeNull();
+  });
 });

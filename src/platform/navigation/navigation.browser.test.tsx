@@ -187,7 +187,7 @@ describe('the page stack on screen', () => {
 
 describe('dialogs on screen', () => {
   function dialogContent(text: string): ReactNode {
-    return <div style={{ width: 240, height: 120, background: 'white' }}>{text}</div>;
+    return <div style={{ width: 240, height: 120, background: 'white', pointerEvents: 'auto' }}>{text}</div>;
   }
 
   it('shows a dialog over the page below, closing it on a barrier tap only when dismissible', async () => {

@@ -21,7 +21,10 @@ export interface DialogOptions {
   readonly barrierColor?: string;
   /** Whether a tap on the barrier asks to pop the dialog (default true). */
   readonly barrierDismissible?: boolean;
-  /** centre (a dialog, the default), bottom (a sheet) or the whole screen. */
+  /**
+   * centre (a dialog, the default), bottom (a sheet) or the whole screen. A centred dialog's
+   * content takes taps only where it sets pointer-events: auto; elsewhere they reach the barrier.
+   */
   readonly placement?: DialogPlacement;
   /** The accessible name of the dialog. */
   readonly label?: string;
