@@ -2,7 +2,7 @@
 import type { JsonObject } from '../json.ts';
 import {
   imageList, linkButton, mapLocation, promoButton, separator, shareButton, shortInfo, smallImageList, tagList,
-  text, textWithTitle, userInfo, verticalPadding,
+  spaced, text, textWithTitle, userInfo, verticalPadding,
 } from './blocks.ts';
 import { type DemoContext, remoteImage } from './context.ts';
 import { displayTag, type Tag } from './tags.ts';
@@ -108,7 +108,8 @@ function bikeRentalPage(ctx: DemoContext): JsonObject {
     banner: remoteImage(ctx, `ads/${adIds.bikeRental}-banner`, 16 / 9),
     title: 'E-Bike-Verleih Wachau',
     subtitle: 'Anzeige',
-    content: [
+    content: spaced([
+      verticalPadding(16),
       shortInfo('regular_location_dot', 'Schiffstation Dürnstein', 'Täglich 8 bis 19 Uhr'),
       shortInfo('regular_euro_sign', 'ab 29 € pro Tag', 'Mit dem Code QORVI gibt es einen Helm gratis dazu.'),
       verticalPadding(8),
@@ -136,7 +137,7 @@ function bikeRentalPage(ctx: DemoContext): JsonObject {
       separator,
       userInfo(rental, ctx),
       verticalPadding(24),
-    ],
+    ]),
     bottom: { button: linkButton('Jetzt reservieren', 'https://radverleih.example/reservieren', `${adIds.bikeRental}-book`) },
     topBarButtons: [shareButton('https://radverleih.example', `${adIds.bikeRental}-share`)],
   };
@@ -147,7 +148,8 @@ function farmShopPage(ctx: DemoContext): JsonObject {
     id: adIds.farmShop,
     banner: remoteImage(ctx, `ads/${adIds.farmShop}-banner`, 16 / 9),
     title: 'Hofladen Mostviertler Genuss',
-    content: [
+    content: spaced([
+      verticalPadding(16),
       text(
         'Most, Säfte, Speck und Käse von über 30 Höfen aus dem Mostviertel. ' +
           'Mit deinem qorvi-Code bekommst du 10 % auf deinen Einkauf – im Laden in Mank oder online.',
@@ -171,7 +173,7 @@ function farmShopPage(ctx: DemoContext): JsonObject {
         promoMarker: true,
       }),
       verticalPadding(24),
-    ],
+    ]),
     bottom: {
       button: promoButton(
         'Code anzeigen',

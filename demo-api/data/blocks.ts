@@ -41,6 +41,22 @@ export const verticalPadding = (height: number): JsonObject => ({ type: 'vertica
 
 export const warning = (body: string): JsonObject => ({ type: 'warning', text: body });
 
+/**
+ * A page's content with the room between its blocks, which the app leaves to the page: 12 between
+ * neighbours, 4 between two short-info rows, none beside a padding block that the page has itself.
+ */
+export function spaced(blocks: readonly JsonObject[]): JsonObject[] {
+  const out: JsonObject[] = [];
+  for (const block of blocks) {
+    const before = out.at(-1);
+    if (before !== undefined && before.type !== 'verticalPadding' && block.type !== 'verticalPadding') {
+      out.push(verticalPadding(before.type === 'shortInfoWithIcon' && block.type === 'shortInfoWithIcon' ? 4 : 12));
+    }
+    out.push(block);
+  }
+  return out;
+}
+
 export interface MapSpec {
   readonly title?: string;
   readonly description?: string;

@@ -4,7 +4,7 @@ import type { JsonObject, JsonValue } from '../json.ts';
 import { type DemoContext, remoteImage } from './context.ts';
 import {
   imageList, linkButton, mapLocation, promoButton, saveButton, separator, shareButton, shortInfo,
-  smallImageList, tagList, text, textWithTitle, userInfo, verticalPadding, warning,
+  smallImageList, spaced, tagList, text, textWithTitle, userInfo, verticalPadding, warning,
 } from './blocks.ts';
 import { type TimedEvent, eventById } from './events.ts';
 import { organizers } from './organizers.ts';
@@ -121,7 +121,7 @@ export function eventDetailPage(e: TimedEvent, ctx: DemoContext): JsonObject {
     banner: s.noBanner ? undefined : remoteImage(ctx, `events/${s.id}`, 1.5, s.imageQuery),
     title: s.name,
     subtitle: s.venue,
-    content,
+    content: spaced([verticalPadding(16), ...content]),
     bottom: bottomBar(e, ctx),
     topBarButtons: [saveButton(s.id, e.end), shareButton(`${ctx.eventSite}/app/event/${s.id}`, `event-${s.id}-share`)],
   };

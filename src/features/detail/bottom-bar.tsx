@@ -14,7 +14,7 @@ export function LinkButtonView({ button }: { button: LinkButton }) {
     void openLink(button.link);
   };
   return (
-    <AppButton className={styles.bottomButton} backgroundColor={colors.primary} textColor={colors.white} onTap={open}>
+    <AppButton backgroundColor={colors.primary} textColor={colors.white} onTap={open}>
       {button.text}
     </AppButton>
   );

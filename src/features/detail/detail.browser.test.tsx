@@ -8,7 +8,8 @@ import { swipe, tapCentreOf } from '../../platform/testing/person.ts';
 import { hitTargets } from '../../platform/testing/hit-targets.ts';
 import { ErrorType } from '../../routing/error-type.ts';
 import { mapIconsProvider } from '../../design/map/index.ts';
-import { DetailPage, parseJson, TagListBlock, TextBlock } from '../../model/index.ts';
+import { DetailPage, parseJson, TagListBlock, TextBlock, type PromoButton } from '../../model/index.ts';
+import { AppButton } from '../../design/index.ts';
 import type { PageBuilders } from '../../platform/navigation/index.ts';
 import { AdvertisementPage, EventDetailsPage } from './detail-pages.tsx';
 import { DetailPageView } from './detail-page-view.tsx';
@@ -58,6 +59,24 @@ describe('content blocks', () => {
     await openEvent(detailPageJson({ content: [json] }), slots);
     await expect.poll(() => shown(`[data-block="${kind}"]`)).not.toBeNull();
     if (text !== null) await expect.element(page.getByText(text, { exact: false }).first()).toBeVisible();
+  });
+
+  it('spaces the blocks only as the page gives: no room above, below or between their parts', async () => {
+    const kinds = ['text', 'textWithTitle', 'shortInfoWithIcon', 'mapLocation', 'imageList', 'tagList'];
+    const content = kinds.map((kind) => blockSamples.find(([sample]) => sample === kind)![1]);
+    await openEvent(detailPageJson({ content }), slots);
+    await expect.poll(() => shown('[data-block="imageList"]')).not.toBeNull();
+    const box = (element: Element) => element.getBoundingClientRect();
+    for (const kind of kinds) {
+      const block = shown(`[data-block="${kind}"]`)!;
+      const parts = [...block.children].map(box);
+      expect(Math.min(...parts.map((part) => part.top)), kind).toBe(box(block).top);
+      expect(Math.max(...parts.map((part) => part.bottom)), kind).toBe(box(block).bottom);
+    }
+    for (const kind of ['mapLocation', 'textWithTitle', 'imageList']) {
+      const parts = [...shown(`[data-block="${kind}"]`)!.children].map(box);
+      parts.slice(1).forEach((part, i) => expect(part.top, `${kind} part ${i + 1}`).toBe(parts[i]!.bottom));
+    }
   });
 
   it('leaves out the map location and promotion blocks while no view is given for them, and empty image lists', async () => {
@@ -160,6 +179,9 @@ describe('top bar', () => {
   });
 });
 
+const promoBottomJson = `{"button": {"type": "promoButton", "text": "Code zeigen", "metricId": "m", "content": {"title": "Code", "prefixText": "",
+  "codeText": "AB 12", "codeToCopy": "AB12", "suffixText": "", "closeButtonText": "Zu", "confirmButtonText": "Shop", "websiteLink": "https://shop.example"}}}`;
+
 describe('the page', () => {
   it('shows title and banner but no subtitle, and ends with the safe-area spacer without a bottom button', async () => {
     await openEvent(detailPageJson({ subtitle: 'Untertitel', bottom: '{"button": null}', content: [blockSamples[4]![1]] }));
@@ -182,9 +204,19 @@ describe('the page', () => {
     expect(app.client.metrics()).toEqual([['link-button-open', 'event-42-link']]);
   });
 
+  it.each([
+    ['link', linkBottomJson(), {}],
+    ['promo-code', promoBottomJson, { promoButton: (button: PromoButton) => <AppButton onTap={() => undefined} backgroundColor={0xffe70866} textColor={0xffffffff}>{button.text}</AppButton> }],
+  ] as const)('the %s button fills the bottom bar below its line', async (_kind, bottom, buttonSlots) => {
+    await openEvent(detailPageJson({ bottom }), buttonSlots);
+    await expect.poll(() => shown('[data-bottom-bar] button')).not.toBeNull();
+    const bar = shown('[data-bottom-bar]')!.getBoundingClientRect();
+    const button = shown('[data-bottom-bar] button')!.getBoundingClientRect();
+    expect({ left: button.left, right: button.right, top: button.top, bottom: button.bottom }).toEqual({ left: 0, right: 412, top: bar.top + 1, bottom: bar.bottom });
+  });
+
   it('shows no bottom bar for a promo-code button while its view is not given, and one once it is', async () => {
-    const promo = `{"button": {"type": "promoButton", "text": "Code zeigen", "metricId": "m", "content": {"title": "Code", "prefixText": "",
-      "codeText": "AB 12", "codeToCopy": "AB12", "suffixText": "", "closeButtonText": "Zu", "confirmButtonText": "Shop", "websiteLink": "https://shop.example"}}}`;
+    const promo = promoBottomJson;
     await openEvent(detailPageJson({ bottom: promo }));
     await expect.poll(() => shown('[data-safe-area-spacer]')).not.toBeNull();
     expect(shown('[data-bottom-bar]')).toBeNull();
