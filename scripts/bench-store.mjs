@@ -27,7 +27,7 @@ if (major < 24) {
   process.exit(1);
 }
 
-const { measureSubject, defaultPlan } = await import('../src/store/fs/bench/store-bench-cases.ts');
+const { measureSubjects, defaultPlan, median } = await import('../src/store/fs/bench/store-bench-cases.ts');
 const { storeSubject } = await import('../src/store/fs/bench/store-subject.ts');
 const { NodeFileSystem } = await import('../src/store/fs/node-file-system.ts');
 const plan = defaultPlan;
@@ -252,34 +252,35 @@ function ratioLine(label, value, target, better) {
   console.log(`  ${label}: ${value.toFixed(2)}x (target ${better === 'lower' ? '<=' : '>='} ${target}x) ${met ? 'met' : 'NOT met'}`);
 }
 
-console.log(`Store benchmark: ${plan.singlePuts} single puts, batches of ${plan.batchSize} up to ${plan.entries} entries, ${plan.gets} gets, median of ${plan.opens} opens.`);
+console.log(`Store benchmark: ${plan.singlePuts} single puts in ${plan.putRounds} rounds taking turns between the stores, batches of ${plan.batchSize} up to ${plan.entries} entries, ${plan.gets} gets, median of ${plan.opens} opens.`);
 console.log(`Node ${process.version}, ${process.platform}-${process.arch}.`);
 
 const directory = await mkdtemp(join(tmpdir(), 'bench-store-'));
 try {
-  const nodeFigures = [];
   const nodeFileSystem = new NodeFileSystem();
-  const store = await measureSubject(storeSubject('this store (Node fs)', nodeFileSystem, join(directory, 'boxes')), plan);
-  nodeFigures.push(store);
+  const nodeSubjects = [storeSubject('this store (Node fs)', nodeFileSystem, join(directory, 'boxes'))];
+  const sqlite = loadSqlite();
+  if (sqlite.Database) nodeSubjects.push(sqliteSubject(sqlite.Database, directory));
+  else console.log(sqlite.skipped);
+  nodeSubjects.push(jsonSubject(directory));
+  const nodeFigures = await measureSubjects(nodeSubjects, plan);
+  const [store] = nodeFigures;
 
   // The same floor with zlib's native CRC-32, for reference.
-  await measureSubject(
-    {
-      ...storeSubject('probe', nodeFileSystem, join(directory, 'probe')),
-      async readAndChecksum() {
-        const start = performance.now();
-        const bytes = await readFile(join(directory, 'probe', 'bench-box.kesta'));
-        zlibCrc32(bytes);
-        return { ms: performance.now() - start, bytes: bytes.length };
+  await measureSubjects(
+    [
+      {
+        ...storeSubject('probe', nodeFileSystem, join(directory, 'probe')),
+        async readAndChecksum() {
+          const start = performance.now();
+          const bytes = await readFile(join(directory, 'probe', 'bench-box.kesta'));
+          zlibCrc32(bytes);
+          return { ms: performance.now() - start, bytes: bytes.length };
+        },
       },
-    },
-    { ...plan, singlePuts: 1, gets: 1 },
-  ).then((probe) => notes.push(`Node read + zlib's native CRC-32 of the same ${probe.fileBytes} bytes: ${format(probe.readAndCrcMs, 2)} ms`));
-
-  const sqlite = loadSqlite();
-  if (sqlite.Database) nodeFigures.push(await measureSubject(sqliteSubject(sqlite.Database, directory), plan));
-  else console.log(sqlite.skipped);
-  nodeFigures.push(await measureSubject(jsonSubject(directory), plan));
+    ],
+    { ...plan, singlePuts: 1, putRounds: 1, gets: 1 },
+  ).then(([probe]) => notes.push(`Node read + zlib's native CRC-32 of the same ${probe.fileBytes} bytes: ${format(probe.readAndCrcMs, 2)} ms`));
 
   printTable(`Node (box file of ${store.fileBytes} bytes; read+CRC uses the store's own CRC-32)`, nodeFigures);
   ratioLine('open / (read + CRC), Node fs', store.openMs / store.readAndCrcMs, 3, 'lower');
@@ -291,7 +292,9 @@ try {
     printTable(`Chromium ${browser.version} (headless, profile on disk)`, browser.figures);
     const [opfs, idb] = browser.figures;
     ratioLine('open / (read + CRC), OPFS', opfs.openMs / opfs.readAndCrcMs, 3, 'lower');
-    ratioLine('single put, IndexedDB time / this store time', idb.singlePutUs / opfs.singlePutUs, 3, 'higher');
+    const ratios = idb.singlePutRoundsUs.map((us, round) => us / opfs.singlePutRoundsUs[round]);
+    ratioLine(`single put, IndexedDB time / this store time (median of ${ratios.length} interleaved rounds)`, median(ratios), 3, 'higher');
+    console.log(`    per round: ${ratios.map((ratio) => ratio.toFixed(2)).join(' ')} (lowest ${Math.min(...ratios).toFixed(2)}x)`);
   }
   console.log('\nNotes:');
   for (const note of notes) console.log(`  ${note}`);

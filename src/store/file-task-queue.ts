@@ -6,11 +6,14 @@
 export class FileTaskQueue {
   private lastReadWrite: Promise<void> = Promise.resolve();
   private lastWrite: Promise<void> = Promise.resolve();
+  /** Tasks queued or running. */
+  private unsettled = 0;
 
   runWrite<T>(task: () => Promise<T>): Promise<T> {
-    const previous = this.lastWrite;
-    const run = previous.then(task);
-    this.lastWrite = settled(run);
+    // With nothing queued, the write starts at once rather than a turn of the event loop later:
+    // a single put waits for nothing but its own write.
+    const run = this.unsettled === 0 ? startNow(task) : this.lastWrite.then(task);
+    this.lastWrite = this.track(run);
     return run;
   }
 
@@ -18,16 +21,25 @@ export class FileTaskQueue {
     const previousReadWrite = this.lastReadWrite;
     const previousWrite = this.lastWrite;
     const run = previousReadWrite.then(() => previousWrite).then(task);
-    const done = settled(run);
+    const done = this.track(run);
     this.lastReadWrite = done;
     this.lastWrite = done;
     return run;
   }
+
+  private track(run: Promise<unknown>): Promise<void> {
+    this.unsettled++;
+    const settle = (): void => {
+      this.unsettled--;
+    };
+    return run.then(settle, settle);
+  }
 }
 
-function settled(promise: Promise<unknown>): Promise<void> {
-  return promise.then(
-    () => undefined,
-    () => undefined,
-  );
+function startNow<T>(task: () => Promise<T>): Promise<T> {
+  try {
+    return task();
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
 }

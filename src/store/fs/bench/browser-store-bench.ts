@@ -5,7 +5,7 @@
  */
 import { clear, createStore, entries, get, set, setMany, type UseStore } from 'idb-keyval';
 import { OpfsFileSystem } from '../opfs-file-system.ts';
-import { defaultPlan, measureSubject, type BenchFigures, type BenchPlan, type BenchSubject } from './store-bench-cases.ts';
+import { defaultPlan, measureSubjects, type BenchFigures, type BenchPlan, type BenchSubject } from './store-bench-cases.ts';
 import { storeSubject } from './store-subject.ts';
 
 function indexedDbSubject(): BenchSubject {
@@ -66,11 +66,7 @@ function localStorageSubject(): BenchSubject {
 export async function runStoreBench(plan: BenchPlan = defaultPlan): Promise<BenchFigures[]> {
   const fileSystem = new OpfsFileSystem();
   try {
-    const figures: BenchFigures[] = [];
-    figures.push(await measureSubject(storeSubject('this store (OPFS)', fileSystem, '/store-bench'), plan));
-    figures.push(await measureSubject(indexedDbSubject(), plan));
-    figures.push(await measureSubject(localStorageSubject(), plan));
-    return figures;
+    return await measureSubjects([storeSubject('this store (OPFS)', fileSystem, '/store-bench'), indexedDbSubject(), localStorageSubject()], plan);
   } finally {
     fileSystem.terminate();
   }

@@ -19,8 +19,10 @@ export interface BenchSubject {
 
 export interface BenchFigures {
   name: string;
-  /** Microseconds per `put`, each awaited before the next. */
+  /** Microseconds per `put`, each awaited before the next: the median over the rounds. */
   singlePutUs: number;
+  /** Microseconds per `put` in each round, the rounds of all subjects interleaved. */
+  singlePutRoundsUs: number[];
   /** Milliseconds per batch of `batchSize` entries. */
   batchPutMs: number;
   /** Microseconds per `get` of a random key of the full box. */
@@ -34,7 +36,9 @@ export interface BenchFigures {
 }
 
 export interface BenchPlan {
+  /** Single puts per subject, in `putRounds` rounds that take turns with the other subjects. */
   singlePuts: number;
+  putRounds: number;
   batchSize: number;
   /** Entries of the full box; filled in batches of `batchSize`. */
   entries: number;
@@ -42,7 +46,7 @@ export interface BenchPlan {
   opens: number;
 }
 
-export const defaultPlan: BenchPlan = { singlePuts: 1000, batchSize: 1000, entries: 10_000, gets: 20_000, opens: 7 };
+export const defaultPlan: BenchPlan = { singlePuts: 2000, putRounds: 20, batchSize: 1000, entries: 10_000, gets: 20_000, opens: 7 };
 
 export function benchKey(index: number): string {
   return `event-${index.toString().padStart(6, '0')}`;
@@ -53,16 +57,46 @@ export function benchValue(index: number): string {
   return `{"id":${index},"date":"2026-12-21","name":"Konzert im Park ${index}","place":"Stadtpark"}`;
 }
 
-export async function measureSubject(subject: BenchSubject, plan: BenchPlan = defaultPlan): Promise<BenchFigures> {
-  await subject.clear();
+/**
+ * Measures the subjects one after another, except for the single puts: their rounds take turns
+ * (round r starts with subject r, then the next ones), so that what changes over a run (warm-up,
+ * the machine's other load) reaches every subject alike.
+ */
+export async function measureSubjects(subjects: readonly BenchSubject[], plan: BenchPlan = defaultPlan): Promise<BenchFigures[]> {
+  const rounds = await interleavedSinglePuts(subjects, plan);
+  const figures: BenchFigures[] = [];
+  for (const [i, subject] of subjects.entries()) {
+    figures.push({ singlePutUs: median(rounds[i]!), singlePutRoundsUs: rounds[i]!, ...(await measureRest(subject, plan)) });
+  }
+  return figures;
+}
 
-  await subject.open();
-  const putStart = performance.now();
-  for (let i = 0; i < plan.singlePuts; i++) await subject.put(benchKey(i), benchValue(i));
-  const singlePutUs = ((performance.now() - putStart) * 1000) / plan.singlePuts;
-  await subject.close();
-  await subject.clear();
+/** Microseconds per single put of each subject in each round. */
+async function interleavedSinglePuts(subjects: readonly BenchSubject[], plan: BenchPlan): Promise<number[][]> {
+  for (const subject of subjects) {
+    await subject.clear();
+    await subject.open();
+  }
+  const perRound = Math.max(1, Math.floor(plan.singlePuts / plan.putRounds));
+  const rounds: number[][] = subjects.map(() => []);
+  for (let round = 0; round < plan.putRounds; round++) {
+    for (let turn = 0; turn < subjects.length; turn++) {
+      const which = (round + turn) % subjects.length;
+      const subject = subjects[which]!;
+      const first = round * perRound;
+      const start = performance.now();
+      for (let i = first; i < first + perRound; i++) await subject.put(benchKey(i), benchValue(i));
+      rounds[which]!.push(((performance.now() - start) * 1000) / perRound);
+    }
+  }
+  for (const subject of subjects) {
+    await subject.close();
+    await subject.clear();
+  }
+  return rounds;
+}
 
+async function measureRest(subject: BenchSubject, plan: BenchPlan): Promise<Omit<BenchFigures, 'singlePutUs' | 'singlePutRoundsUs'>> {
   await subject.open();
   const batchTimes: number[] = [];
   for (let first = 0; first < plan.entries; first += plan.batchSize) {
@@ -104,9 +138,8 @@ export async function measureSubject(subject: BenchSubject, plan: BenchPlan = de
   }
   await subject.clear();
 
-  const figures: BenchFigures = {
+  const figures: Omit<BenchFigures, 'singlePutUs' | 'singlePutRoundsUs'> = {
     name: subject.name,
-    singlePutUs,
     batchPutMs: median(batchTimes),
     getUs,
     openMs: median(openTimes),
