@@ -21,6 +21,7 @@ interface UnsettledCompaction {
  */
 export class BoxFileBackend {
   readonly fileSystem: StoreFileSystem;
+  readonly paths: BoxFilePaths;
   readonly path: string;
   readonly compactionPath: string;
   readonly lockPath: string;
@@ -44,6 +45,7 @@ export class BoxFileBackend {
 
   constructor(fileSystem: StoreFileSystem, paths: BoxFilePaths, files: OpenedBoxFiles) {
     this.fileSystem = fileSystem;
+    this.paths = paths;
     this.path = paths.data;
     this.compactionPath = paths.compaction;
     this.lockPath = paths.lock;

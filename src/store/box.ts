@@ -292,9 +292,7 @@ export class EagerBox<T> implements Box<T> {
       return;
     }
     // A closed box may be open again elsewhere: delete only under its lock.
-    const done = backend.runReadWrite(() =>
-      deleteFilesUnderLock(backend.fileSystem, backend.path, backend.compactionPath, backend.lockPath),
-    );
+    const done = backend.runReadWrite(() => deleteFilesUnderLock(backend.fileSystem, backend.paths));
     this.kesta.boxClosing(this.name, done);
     await done;
   }

@@ -1,6 +1,6 @@
-import { type BoxFileFactory, boxDirectory } from './box-file-factory.ts';
+import { type BoxFileFactory, boxFilePaths } from './box-file-factory.ts';
 import { deleteIfExists } from './box-file-backend.ts';
-import type { StoreFileSystem } from './fs/file-system.ts';
+import type { BoxFilePaths, StoreFileSystem } from './fs/file-system.ts';
 
 /**
  * Deletes the data, compaction and lock file of a box that is not open here, each only when it
@@ -16,21 +16,15 @@ export async function deleteBoxFilesAt(
   if (directory === undefined || directory === null) {
     throw new TypeError('Invalid argument(s) (path): Must not be null');
   }
-  const dir = boxDirectory(directory);
-  const dataPath = factory.dataFile(dir, name);
-  const compactionPath = factory.compactionFile(dir, name);
-  const lockPath = factory.lockFile(dir, name);
-  if (!(await fileSystem.directoryExists(dir === '' ? '/' : dir))) return;
-  await deleteFilesUnderLock(fileSystem, dataPath, compactionPath, lockPath);
+  const paths = boxFilePaths(factory, directory, name);
+  if (fileSystem.deleteBoxFiles) return fileSystem.deleteBoxFiles(paths);
+  if (!(await fileSystem.directoryExists(paths.directory))) return;
+  await deleteFilesUnderLock(fileSystem, paths);
 }
 
-export async function deleteFilesUnderLock(
-  fileSystem: StoreFileSystem,
-  dataPath: string,
-  compactionPath: string,
-  lockPath: string,
-): Promise<void> {
-  const lock = await fileSystem.open(lockPath, 'write');
+export async function deleteFilesUnderLock(fileSystem: StoreFileSystem, paths: BoxFilePaths): Promise<void> {
+  if (fileSystem.deleteBoxFiles) return fileSystem.deleteBoxFiles(paths);
+  const lock = await fileSystem.open(paths.lock, 'write');
   try {
     await lock.lock();
   } catch (error) {
@@ -38,10 +32,10 @@ export async function deleteFilesUnderLock(
     throw error;
   }
   try {
-    await deleteIfExists(fileSystem, dataPath);
-    await deleteIfExists(fileSystem, compactionPath);
+    await deleteIfExists(fileSystem, paths.data);
+    await deleteIfExists(fileSystem, paths.compaction);
   } finally {
     await lock.close();
   }
-  await deleteIfExists(fileSystem, lockPath);
+  await deleteIfExists(fileSystem, paths.lock);
 }

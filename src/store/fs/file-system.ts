@@ -39,6 +39,13 @@ export interface StoreFileSystem {
    * file deleted.
    */
   openBoxFiles?(paths: BoxFilePaths): Promise<OpenedBoxFiles>;
+  /**
+   * Optional: the deletion of a box's files as one operation, coming out as the store's own
+   * sequence does: the lock file's lock taken (failing with "ELOCKED" before anything is deleted),
+   * the data and the compaction file deleted, the lock let go of and the lock file deleted; each
+   * file only when it exists, and nothing at all when the directory does not exist.
+   */
+  deleteBoxFiles?(paths: BoxFilePaths): Promise<void>;
 }
 
 /** The files of one box. */

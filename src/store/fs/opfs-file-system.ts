@@ -156,6 +156,16 @@ export class OpfsFileSystem implements StoreFileSystem {
     };
   }
 
+  /** The box's lock is taken in the page; the deletions are one request to the worker. */
+  async deleteBoxFiles(paths: BoxFilePaths): Promise<void> {
+    const lock = await takeFileLock(paths.lock);
+    try {
+      await this.call({ op: 'deleteBox', data: paths.data, compaction: paths.compaction, lock: paths.lock });
+    } finally {
+      await releaseLock(lock);
+    }
+  }
+
   /** @internal Opens the file in the running worker (starting one when none runs). */
   async openInWorker(path: string, mode: OpenMode): Promise<{ handle: number; generation: number }> {
     const generation = this.startedGeneration();

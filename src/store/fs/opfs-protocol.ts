@@ -12,6 +12,8 @@ export type OpfsRequest =
   | { op: 'open'; path: string; mode: OpenMode }
   /** A box's files settled and opened, and the data file read, in one request (see `openBoxFiles`). */
   | { op: 'openBox'; directory: string; data: string; compaction: string; lock: string }
+  /** The files of a box deleted where they exist (see `deleteBoxFiles`). */
+  | { op: 'deleteBox'; data: string; compaction: string; lock: string }
   | { op: 'length'; handle: number }
   | { op: 'read'; handle: number; position: number; length: number }
   | { op: 'readAll'; handle: number }

@@ -171,3 +171,24 @@ it('settles a box file in that one request: a lone compaction file restored, one
   expect(await Promise.all(['restored.kesta', 'restored.kestac', 'kept.kestac'].map(exists))).toEqual([true, false, false]);
   await Promise.all([restored.close(), kept.close()]);
 });
+
+it('deletes the files of a box that is not open in one request, and none while another client has it open', async () => {
+  const home = freshHome();
+  const directory = home.slice(0, -1);
+  const holder = database(home);
+  const held = await holder.openBox('promotion-box', valueTypes.string);
+  await held.put('p', 'redeemed');
+
+  const { fileSystem, requests } = watchedClient();
+  const db = new BoxDatabase({ fileSystem });
+  db.initialize(home);
+  await expect(db.removeBoxFiles('Promotion-Box')).rejects.toMatchObject({ code: 'ELOCKED' });
+  expect(await fileSystem.fileExists(`${directory}/promotion-box.kesta`)).toBe(true);
+
+  await held.close();
+  requests.length = 0;
+  await db.removeBoxFiles('Promotion-Box');
+  expect(requests.map((request) => request.op)).toEqual(['deleteBox']);
+  const exists = (name: string) => fileSystem.fileExists(`${directory}/${name}`);
+  expect(await Promise.all(['promotion-box.kesta', 'promotion-box.lock'].map(exists))).toEqual([false, false]);
+});

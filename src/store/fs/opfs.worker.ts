@@ -491,6 +491,9 @@ async function perform(request: OpfsRequest): Promise<Reply> {
     }
     case 'openBox':
       return openBox(request);
+    case 'deleteBox':
+      for (const path of [request.data, request.compaction, request.lock]) if (await isFile(path)) await deleteFile(path);
+      return undefined;
   }
 }
 
