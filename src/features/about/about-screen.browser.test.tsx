@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AboutQorviRoute } from '../../routing/routes.ts';
 import { pageJson } from '../discover/testing/discover-fixtures.ts';
 import { renderDiscover, type DiscoverKit } from '../discover/testing/discover-test-kit.tsx';
+import { clearLicences, registerFontLicence } from './licences/licence-registry.ts';
 import { makerIdentity } from './maker-identity.ts';
 
 let kit: DiscoverKit | undefined;
@@ -59,6 +60,20 @@ describe('the about screen', () => {
     expect(navigator.currentRoute?.name).toBe(AboutQorviRoute.name);
     expect(navigator.maybePop()).toBe('popped');
     await expect.element(page.getByRole('heading', { name: 'Impressum' })).not.toBeInTheDocument();
+  });
+
+  it('lists each licence once, fonts and icons under German headings', async () => {
+    // As the app does at start.
+    registerFontLicence();
+    onTestFinished(clearLicences);
+    await openAbout();
+    await userEvent.click(page.getByRole('button', { name: 'Lizenzen' }));
+    await expect.element(page.getByText('Für qorvi gezeichnet')).toBeVisible();
+    const titles = [...document.querySelectorAll('[data-licence]')].map((item) => item.getAttribute('data-licence'));
+    expect(titles.length).toBeGreaterThan(40);
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(titles.slice(0, 3)).toEqual(['Inter', 'QorviIcons (Symbolschrift der App)', 'Für qorvi gezeichnet']);
+    expect([...document.querySelectorAll('[data-licence-page] h2')].map((heading) => heading.textContent)).toEqual(['Schriften und Symbole', 'Software']);
   });
 
   it.each([

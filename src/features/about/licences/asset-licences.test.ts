@@ -11,7 +11,7 @@ describe('parseAssetLicences', () => {
   });
 
   it.each([
-    ['a file without headings is one licence', 'Some licence\ntext', [{ title: 'Assets', text: 'Some licence\ntext' }]],
+    ['a file without headings is one licence', 'Some licence\ntext', [{ title: 'Weitere Dateien', text: 'Some licence\ntext' }]],
     ['an empty file none', '  \n', []],
   ])('%s', (_case, markdown, expected) => {
     expect(parseAssetLicences(markdown)).toEqual(expected);

@@ -1,4 +1,7 @@
-/** The licences of the app's asset files (icon sets), kept in assets/LICENSES.md beside them. */
+/**
+ * The licences of the app's asset files (icon sets, the app's own drawings), kept in
+ * assets/LICENSES.md beside them. Each section there is shown as written, so its title and text are German.
+ */
 
 export interface AssetLicence {
   readonly title: string;
@@ -17,7 +20,7 @@ export function parseAssetLicences(markdown: string): AssetLicence[] {
   const parts = text.split(/^## +/m);
   if (parts.length === 1) {
     const whole = text.trim();
-    return whole === '' ? [] : [{ title: 'Assets', text: whole }];
+    return whole === '' ? [] : [{ title: 'Weitere Dateien', text: whole }];
   }
   return parts.slice(1).flatMap((part) => {
     const newline = part.indexOf('\n');

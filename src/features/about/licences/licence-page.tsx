@@ -6,11 +6,14 @@ import bundled from './bundled-licences.json';
 import { loadAssetLicences, type AssetLicence } from './asset-licences.ts';
 import { licenceParagraphs } from './licence-text.ts';
 
-interface PageData {
-  /** The licences registered with the app at start (the font). */
-  readonly registered: readonly LicenceEntry[];
-  /** The licences of the assets that ship with the app (the icon sets). */
-  readonly assets: readonly AssetLicence[];
+/**
+ * The fonts' and icons' licences: those registered with the app at start (the font), then those of
+ * the assets that ship with it (the icon sets, the app's own drawings). A title that comes twice is
+ * listed once, with its first text.
+ */
+export function fontAndIconLicences(registered: readonly LicenceEntry[], assets: readonly AssetLicence[]): AssetLicence[] {
+  const all = [...registered.map((entry) => ({ title: entry.packages.join(', '), text: entry.text })), ...assets];
+  return all.filter((entry, i) => all.findIndex((other) => other.title === entry.title) === i);
 }
 
 function Item({ title, meta, text }: { title: string; meta?: string; text: string }) {
@@ -31,11 +34,11 @@ function Item({ title, meta, text }: { title: string; meta?: string; text: strin
 
 /** The licences of everything the app contains: fonts and icons, then the software packages. */
 export default function LicencePage({ onClose }: { onClose: () => void }) {
-  const [data, setData] = useState<PageData | null>(null);
+  const [data, setData] = useState<readonly AssetLicence[] | null>(null);
   useEffect(() => {
     let live = true;
     void Promise.all([listLicences().catch(() => []), loadAssetLicences()]).then(([registered, assets]) => {
-      if (live) setData({ registered, assets });
+      if (live) setData(fontAndIconLicences(registered, assets));
     });
     return () => {
       live = false;
@@ -50,14 +53,7 @@ export default function LicencePage({ onClose }: { onClose: () => void }) {
         {data === null ? (
           <p className={styles.licenceStatus}>Wird geladen …</p>
         ) : (
-          <>
-            {data.registered.map((entry, i) => (
-              <Item key={`r${i}`} title={entry.packages.join(', ')} text={entry.text} />
-            ))}
-            {data.assets.map((entry, i) => (
-              <Item key={`a${i}`} title={entry.title} text={entry.text} />
-            ))}
-          </>
+          data.map((entry) => <Item key={entry.title} title={entry.title} text={entry.text} />)
         )}
         <h2 className={styles.licenceGroup}>Software</h2>
         {bundled.map((entry) => (
