@@ -8,6 +8,7 @@ import { AppDialog } from './app-dialog.tsx';
 import { AppScaffold } from './app-scaffold.tsx';
 import { AppButton, AppTextButton, IconLabelButton, RoundBackButton, RoundCloseButton } from './buttons.tsx';
 import { PageTitleBar } from './page-title-bar.tsx';
+import { LocationOptionRow } from './surfaces.tsx';
 
 const size = (element: Element) => {
   const { width, height } = element.getBoundingClientRect();
@@ -78,6 +79,28 @@ describe('AppDialog', () => {
     await expect.poll(() => title.getAttribute('data-overflows')).toBe('true');
     await screen.getByRole('button', { name: 'Schließen' }).click();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LocationOptionRow', () => {
+  it.each([
+    ['fades a text too long for the row at its end', 'Rund um meinen aktuellen Standort und alle Orte, die ringsum noch in der Nähe liegen', true],
+    ['keeps a text that fits as it is', 'Rund um meinen Standort', false],
+  ])('%s', async (_case, text, fades) => {
+    const screen = await render(
+      <div style={{ width: 300 }}>
+        <LocationOptionRow onTap={noop}>
+          <span>{text}</span>
+        </LocationOptionRow>
+      </div>,
+    );
+    const content = screen.getByText(text).element().parentElement!;
+    expect(size(screen.getByRole('button').element()).height).toBe(38);
+    expect(size(content).height).toBe(36);
+    // The fade is decided after layout, so it may show a frame later.
+    if (fades) await expect.poll(() => getComputedStyle(content).maskImage).toContain('linear-gradient');
+    await new Promise(requestAnimationFrame);
+    expect(getComputedStyle(content).maskImage !== 'none').toBe(fades);
   });
 });
 

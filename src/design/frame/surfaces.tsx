@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { fadeEndClass, useOverflowsWidth } from '../text/fade-text.tsx';
 import { cssColor, type Argb } from '../tokens/colors.ts';
 import styles from './surfaces.module.css';
 
@@ -36,12 +37,16 @@ export function CardColumn({ children }: { children: ReactNode }) {
   );
 }
 
-/** A 38-pixel option row of the place chooser. */
+/** A 38-pixel option row of the place chooser: one line that fades out at its end when it does not fit. */
 export function LocationOptionRow({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const content = useRef<HTMLDivElement>(null);
+  const overflows = useOverflowsWidth(content, children);
   return (
     <div role="button" tabIndex={0} className={styles.optionTarget} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <CardBox decoration={{ color: 0xfff0f8ff, border: { color: 0xffa2d2ff, width: 1 }, radius: 8 }} style={{ height: 38 }}>
-        <div className={styles.optionContent}>{children}</div>
+        <div ref={content} className={`${styles.optionContent} ${overflows ? fadeEndClass : ''}`} data-overflows={overflows || undefined}>
+          {children}
+        </div>
       </CardBox>
     </div>
   );
