@@ -8,7 +8,7 @@ export interface ImageCacheManager {
 export interface ImageCacheSettings {
   /** The name of the cache in Cache Storage. */
   readonly key: string;
-  /** How long an entry serves before it is fetched again. */
+  /** How long after it was stored an entry serves before it is fetched again. */
   readonly stalePeriodSeconds: number;
   /** At most this many entries; the least recently used go first. */
   readonly maxNrOfCacheObjects: number;
@@ -32,10 +32,17 @@ export class ImageHttpError extends Error {
 
 export type ImageFetcher = (address: string) => Promise<Response>;
 
+/** The header of a stored entry that holds when it was stored (milliseconds since the epoch). */
+const storedAtHeader = 'x-qorvi-stored-at';
+
 /**
- * An image cache in Cache Storage with expiry by age and by count. The cache key of an image is its
- * full address, so every requested size is an entry of its own. Every store and every hit updates
- * the entry's timestamp, and each store is followed by an expiry run.
+ * An image cache in Cache Storage. The cache key of an image is its full address, so every
+ * requested size is an entry of its own.
+ *
+ * Two clocks: an entry's age counts from when it was stored (kept with the entry itself), and an
+ * entry stored the stale period ago is fetched again, however often it is used; the entry count is
+ * kept by last use (workbox-expiration's timestamps, updated by every store and every hit), the
+ * least recently used going first in the expiry run that follows each store.
  */
 export class CacheStorageImageCache implements ImageCacheManager {
   readonly settings: ImageCacheSettings;
@@ -51,10 +58,8 @@ export class CacheStorageImageCache implements ImageCacheManager {
   }
 
   private newExpiration(): CacheExpiration {
-    return new CacheExpiration(this.settings.key, {
-      maxEntries: this.settings.maxNrOfCacheObjects,
-      maxAgeSeconds: this.settings.stalePeriodSeconds,
-    });
+    // Only the count: its one timestamp per entry is the last use, which must not decide the age.
+    return new CacheExpiration(this.settings.key, { maxEntries: this.settings.maxNrOfCacheObjects });
   }
 
   getFile(address: string): Promise<Blob> {
@@ -74,7 +79,7 @@ export class CacheStorageImageCache implements ImageCacheManager {
     const cache = typeof caches === 'undefined' ? undefined : await caches.open(this.settings.key);
     if (cache) {
       const hit = await cache.match(address);
-      if (hit && !(await this.expiration.isURLExpired(address))) {
+      if (hit && !this.isStale(hit)) {
         await this.expiration.updateTimestamp(address);
         return hit.blob();
       }
@@ -83,13 +88,19 @@ export class CacheStorageImageCache implements ImageCacheManager {
     if (!response.ok) throw new ImageHttpError(address, response.status);
     const blob = await response.blob();
     if (cache) {
-      const headers = new Headers();
+      const headers = new Headers({ [storedAtHeader]: String(Date.now()) });
       if (blob.type) headers.set('content-type', blob.type);
       await cache.put(address, new Response(blob, { headers }));
       await this.expiration.updateTimestamp(address);
       this.expireEntries();
     }
     return blob;
+  }
+
+  /** Stored the stale period ago or more (or at an unknown time, or after now: the clock went back). */
+  private isStale(entry: Response): boolean {
+    const age = Date.now() - Number(entry.headers.get(storedAtHeader) ?? Number.NaN);
+    return !(age >= 0 && age < this.settings.stalePeriodSeconds * 1000);
   }
 
   private expireEntries(): void {

@@ -183,7 +183,7 @@ describe('the image cache', () => {
     await caches.delete(key);
   });
 
-  it('fetches again once an entry has not been used for the stale period, and stores no failed answer', async () => {
+  it('fetches again once an entry was stored the stale period ago, however recently it was used, and stores no failed answer', async () => {
     const key = `test-cache-${crypto.randomUUID()}`;
     const { fetched, fetcher } = counting();
     const cache = new CacheStorageImageCache({ key, stalePeriodSeconds: 7 * 86_400, maxNrOfCacheObjects: 200 }, fetcher);
@@ -200,7 +200,11 @@ describe('the image cache', () => {
       vi.setSystemTime(Date.now() + 2 * 86_400_000);
       await cache.getFile(used);
       await cache.getFile(unused);
-      expect(fetched).toEqual([used, unused, unused]);
+      expect(fetched).toEqual([used, unused, used, unused]);
+      // Fetched anew, an entry counts its days from then.
+      vi.setSystemTime(Date.now() + 6 * 86_400_000);
+      await cache.getFile(used);
+      expect(fetched).toEqual([used, unused, used, unused]);
     } finally {
       vi.useRealTimers();
     }
