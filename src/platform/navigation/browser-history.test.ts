@@ -82,10 +82,12 @@ describe('the start location', () => {
     ['/discover/x?scrollToGroup=g', ['DiscoverRoute'], '/discover/x?scrollToGroup=g', []],
     ['/somewhere/else', ['MainRoute'], '/', []],
     ['/event/abc', ['MainRoute'], '/', ['Failed to parse [int] id value from abc']],
-  ])('%s starts the stack in the entry it was loaded in', (start, stack, url, failures) => {
+  ])('%s starts the stack above the entry it was loaded in', (start, stack, url, failures) => {
     const setup = setUp(start);
     expect(leafNames(setup.navigator)).toEqual(stack);
-    expect(setup.history.trail).toEqual([url]);
+    // The entry it was loaded in stays below the first page, so that back from it stays in the app.
+    expect(setup.history.trail).toEqual([url, url]);
+    expect(setup.history.list).toHaveLength(2);
     expect(setup.failures).toEqual(failures);
   });
 });
@@ -96,27 +98,27 @@ describe('following the stack', () => {
     void navigator.push(AboutQorviRoute);
     void navigator.push(EventDetailsRoute(5));
     void navigator.showDialog({ builder: () => null });
-    expect(history.trail).toEqual(['/', '/', '/event/5', '/event/5']);
+    expect(history.trail).toEqual(['/', '/', '/', '/event/5', '/event/5']);
 
     navigator.pop();
     navigator.pop();
     void navigator.push(EventDetailsRoute(6));
     await settle();
-    expect(history.trail).toEqual(['/', '/', '/event/6']);
+    expect(history.trail).toEqual(['/', '/', '/', '/event/6']);
 
     void navigator.replaceAll([ErrorRoute('unknown'), EventDetailsRoute(9)]);
     await settle();
-    expect(history.trail).toEqual(['/', '/event/9']);
-    expect(history.list).toHaveLength(2);
+    expect(history.trail).toEqual(['/', '/', '/event/9']);
+    expect(history.list).toHaveLength(3);
   });
 
   it('rewrites the current entry when the active tab changes', () => {
     const { navigator, history } = setUp('/');
     const home = navigator.entries[0]?.key ?? '';
     navigator.attachTabs(home, homeTabs);
-    expect(history.trail).toEqual(['/discover/dae30b4a-0b83-430c-8a4f-63502fecd8c6']);
+    expect(history.trail).toEqual(['/', '/discover/dae30b4a-0b83-430c-8a4f-63502fecd8c6']);
     navigator.setTab(home, 1);
-    expect(history.trail).toEqual(['/']);
+    expect(history.trail).toEqual(['/', '/']);
   });
 });
 
@@ -131,7 +133,7 @@ describe('the browser back and forward buttons', () => {
     history.go(-1);
     await settle();
     expect(leafNames(navigator)).toEqual(['MainRoute']);
-    expect(history.trail).toEqual(['/']);
+    expect(history.trail).toEqual(['/', '/']);
   });
 
   it('puts the entry back when a guard refuses, and follows what the guard did instead', async () => {
@@ -147,29 +149,63 @@ describe('the browser back and forward buttons', () => {
     history.go(-1);
     await settle();
     expect(leafNames(navigator)).toEqual(['EventDetailsRoute', 'ErrorRoute']);
-    expect(history.trail).toEqual(['/event/5', '/event/5']);
+    expect(history.trail).toEqual(['/event/5', '/event/5', '/event/5']);
 
     recover = true;
     history.go(-1);
     await settle();
     expect(leafNames(navigator)).toEqual(['DiscoverRoute']);
-    expect(history.trail).toEqual(['/discover/dae30b4a-0b83-430c-8a4f-63502fecd8c6']);
+    expect(history.trail).toEqual(['/event/5', '/discover/dae30b4a-0b83-430c-8a4f-63502fecd8c6']);
   });
 
-  it('asks the guards of a lone page on a back into an entry that is not ours', async () => {
+  it('asks the guards of the first page on back; only when nothing takes it does the browser leave the app', async () => {
     const { navigator, history } = setUp('/before', '/');
     const guard = vi.fn(() => false);
     navigator.addBackGuard(navigator.entries[0]?.key ?? '', guard);
     history.go(-1);
     await settle();
     expect(guard).toHaveBeenCalledOnce();
-    expect(history.trail).toEqual(['/before', '/']);
+    expect(history.trail).toEqual(['/before', '/', '/']);
 
     guard.mockReturnValue(true);
     history.go(-1);
     await settle();
+    expect(guard).toHaveBeenCalledTimes(2);
+    expect(history.trail).toEqual(['/before']);
     expect(leafNames(navigator)).toEqual(['MainRoute']);
-    expect(history.trail).toEqual(['/']);
+  });
+
+  it('leaves past the entries of an earlier load of the app, and stays where there is nothing to leave to', async () => {
+    const history = new FakeHistory('/before', '/');
+    const options = { history, events: history, location: () => history.list[history.index]?.url ?? '/' };
+    const earlier = new Navigator(exampleTable);
+    const disconnect = connectBrowserHistory(earlier, options);
+    void earlier.push(EventDetailsRoute(5));
+    // A reload on the event page: a new run in the same entry.
+    disconnect();
+    connectBrowserHistory(new Navigator(exampleTable), options);
+    expect(history.trail).toEqual(['/before', '/', '/', '/event/5', '/event/5']);
+    history.go(-1);
+    await settle();
+    expect(history.trail).toEqual(['/before']);
+
+    const alone = setUp('/');
+    alone.history.go(-1);
+    await settle();
+    expect(alone.history.trail).toEqual(['/', '/']);
+    void alone.navigator.push(EventDetailsRoute(6));
+    expect(alone.history.trail).toEqual(['/', '/', '/event/6']);
+  });
+
+  it('goes on with the same entries when it is connected again (strict mode mounts twice)', () => {
+    const history = new FakeHistory('/');
+    const navigator = new Navigator(exampleTable);
+    const options = { history, events: history, location: () => history.list[history.index]?.url ?? '/' };
+    connectBrowserHistory(navigator, options)();
+    connectBrowserHistory(navigator, options);
+    expect(history.list.map((entry) => entry.url)).toEqual(['/', '/']);
+    void navigator.push(EventDetailsRoute(5));
+    expect(history.list.map((entry) => entry.url)).toEqual(['/', '/', '/event/5']);
   });
 
   it('opens a popped page again on forward, unless it has no location of its own', async () => {
@@ -181,7 +217,7 @@ describe('the browser back and forward buttons', () => {
     await settle();
     expect(leafNames(navigator)).toEqual(['MainRoute', 'EventDetailsRoute']);
     expect(argsText(navigator.currentRoute?.args)).toBe('EventDetailsRouteArgs{key: null, eventId: 5}');
-    expect(history.trail).toEqual(['/', '/event/5']);
+    expect(history.trail).toEqual(['/', '/', '/event/5']);
 
     void navigator.push(AboutQorviRoute);
     navigator.pop();
@@ -189,6 +225,6 @@ describe('the browser back and forward buttons', () => {
     history.go(1);
     await settle();
     expect(leafNames(navigator)).toEqual(['MainRoute', 'EventDetailsRoute']);
-    expect(history.trail).toEqual(['/', '/event/5']);
+    expect(history.trail).toEqual(['/', '/', '/event/5']);
   });
 });
