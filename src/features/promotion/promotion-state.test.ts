@@ -44,6 +44,31 @@ describe('promotion state', () => {
     ]);
   });
 
+  it('sends a redemption once: a status asked while it was on its way does not open it again, one asked after its answer does', async () => {
+    let answer: () => void = () => {};
+    const { client, container, state } = setup((r) => {
+      if (r.path !== trySubmit) return statusJson(new Date(), undefined);
+      return new Promise<string>((resolve) => (answer = () => resolve(statusJson(new Date(), undefined))));
+    });
+    const first = await state();
+    const sent = first.submit();
+    await vi.waitFor(() => expect(client.requestsTo('POST', trySubmit)).toHaveLength(1));
+    // A refresh while the redemption is on its way still says "not redeemed".
+    refreshPromotionStatuses(container);
+    const refreshed = await state();
+    expect(refreshed).not.toBe(first);
+    await expect(first.submit()).resolves.toBe(false);
+    await expect(refreshed.submit()).resolves.toBe(false);
+    answer();
+    await expect(sent).resolves.toBe(true);
+    // The server can be asked again now (its status was asked after the answer).
+    await vi.waitFor(async () => expect(await state()).not.toBe(refreshed));
+    const again = (await state()).submit();
+    await vi.waitFor(() => expect(client.requestsTo('POST', trySubmit)).toHaveLength(2));
+    answer();
+    await expect(again).resolves.toBe(true);
+  });
+
   it('moves the server submit time onto the device clock', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 5, 1, 12, 12, 30));

@@ -6,6 +6,7 @@ import { platformDeviceIdProvider } from '../../device/index.ts';
 import { PromotionSubmitRequest, type PromotionSubmitStatus, type SubmittablePromoBlock } from '../../model/index.ts';
 import { futureProvider, type ProviderContainer } from '../../platform/providers/index.ts';
 import { localSubmitTime } from './promotion-time.ts';
+import { redeemGateProvider } from './redeem-gate.ts';
 
 /** What the device knows of one promotion: whether (and when, on its own clock) it redeemed it. */
 export class PromotionState {
@@ -29,6 +30,7 @@ export class PromotionState {
 /** The server's answer whether this device redeemed the promotion of a uuid. */
 export const promotionSubmitStatusQueryProvider = futureProvider.family<PromotionSubmitStatus, string>(
   async (ref, uuid) => {
+    ref.read(redeemGateProvider).asking(uuid);
     const api = await ref.watch(apiProvider.future);
     const deviceId = await ref.watch(platformDeviceIdProvider.future);
     return api.promotion.verifyPromotionNotSubmitted(new PromotionSubmitRequest({ promotionUUID: uuid, deviceId }));
@@ -51,13 +53,20 @@ export const promotionStateProvider = futureProvider.family<PromotionState, Subm
   async (ref, block) => {
     const status = await ref.watch(promotionSubmitStatusQueryProvider(block.uuid).future);
     const container = ref.container;
+    const gate = ref.read(redeemGateProvider);
     if (status.submitTime === null) {
+      gate.notRedeemed(block.uuid);
       const redeem = async (): Promise<boolean> => {
-        const api = await container.read(apiProvider.future);
-        const deviceId = await container.read(platformDeviceIdProvider.future);
+        if (!gate.trySend(block.uuid)) {
+          appLogger.debug(`promotion ${block.uuid} is being redeemed already; not submitting again`);
+          return false;
+        }
         try {
+          const api = await container.read(apiProvider.future);
+          const deviceId = await container.read(platformDeviceIdProvider.future);
           return await submitPromotion(api.promotion, block.uuid, deviceId);
         } finally {
+          gate.answered(block.uuid);
           container.invalidate(promotionSubmitStatusQueryProvider(block.uuid));
         }
       };

@@ -6,6 +6,7 @@ import { SubmittablePromoBlockView } from './promotion-panel.tsx';
 import { renderOnPage } from './testing/promotion-harness.tsx';
 import { promoBlock, statusJson, type BlockOptions } from './testing/promotion-fixtures.ts';
 import { PromoButton, PromoCodeContent } from '../../model/index.ts';
+import { centreOf, holdAt, pressAt } from '../../platform/testing/person.ts';
 
 const trySubmit = '/api/app/promotion/try-submit';
 const H = 3600_000;
@@ -60,12 +61,6 @@ describe('promotion panel', () => {
   });
 });
 
-function press(target: Element, type: 'pointerdown' | 'pointerup'): void {
-  const box = target.getBoundingClientRect();
-  target.dispatchEvent(
-    new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 }),
-  );
-}
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('press-and-hold redeem', () => {
@@ -75,24 +70,46 @@ describe('press-and-hold redeem', () => {
     await expect.element(page.getByText('Promotion jetzt einlösen?')).toBeVisible();
     await expect.element(page.getByText('(5 Minuten gültig)')).toBeVisible();
     const control = () => document.querySelector('[data-redeem-control]') as Element;
-    press(control(), 'pointerdown');
-    await wait(1500);
-    press(control(), 'pointerup');
+    await holdAt(centreOf(control()), 1500);
     await expect.poll(() => Number(control().getAttribute('data-hold')), { timeout: 3000 }).toBe(0);
     expect(client.requestsTo('POST', trySubmit)).toHaveLength(0);
 
-    press(control(), 'pointerdown');
-    await wait(2400);
-    press(control(), 'pointerup');
+    await holdAt(centreOf(control()), 2400);
     await expect.element(page.getByText('Promotion eingelöst')).toBeVisible();
     expect(client.requestsTo('POST', trySubmit)).toHaveLength(1);
     expect(control().getAttribute('data-redeem-control')).toBe('redeemed');
     await expect.element(page.getByText(/^Gültig bis \d\d:\d\d Uhr$/)).toBeVisible();
     // The check mark of a redeemed promotion does nothing.
-    press(control(), 'pointerdown');
-    press(control(), 'pointerup');
+    await holdAt(centreOf(control()), 100);
     await wait(300);
     expect(client.requestsTo('POST', trySubmit)).toHaveLength(1);
+  });
+
+  it('sends nothing more once a redemption is on its way, however often the hold passes the mark again', async () => {
+    let answered = 0;
+    const harness = await renderOnPage(() => <SubmittablePromoBlockView block={promoBlock()} />, {
+      route: async (r) => {
+        if (r.path !== trySubmit) return statusJson(new Date(), answered > 0 ? new Date() : undefined);
+        // The server takes its time; it takes one redemption per device and refuses a second one.
+        await wait(2000);
+        answered++;
+        return answered === 1 ? statusJson(new Date(), new Date()) : { status: 409, body: '{"error":"already submitted"}' };
+      },
+    });
+    await button().click();
+    await expect.element(page.getByText('Promotion jetzt einlösen?')).toBeVisible();
+    const control = () => document.querySelector('[data-redeem-control]') as Element;
+    await holdAt(centreOf(control()), 2150);
+    expect(harness.client.requestsTo('POST', trySubmit)).toHaveLength(1);
+    // Let go below the mark and press again while the answer is on its way.
+    await expect.poll(() => Number(control().getAttribute('data-hold'))).toBeLessThan(0.85);
+    const release = await pressAt(centreOf(control()));
+    await expect.poll(() => Number(control().getAttribute('data-hold'))).toBeGreaterThan(0.95);
+    await release();
+    await expect.element(page.getByText('Promotion eingelöst'), { timeout: 4000 }).toBeVisible();
+    await wait(300);
+    expect(harness.client.requestsTo('POST', trySubmit)).toHaveLength(1);
+    expect(harness.errors).toEqual([]);
   });
 
   it('closes the sheet of a redemption by itself when it runs out', async () => {
