@@ -2,7 +2,7 @@
 // the device's own location or a searched place, the discover request that follows, and the choice
 // kept over a reload.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { loggedRequests, openApp } from './support.ts';
+import { control, loggedRequests, openApp } from './support.ts';
 
 interface DiscoverBody {
   location: { lat: number; lng: number };
@@ -75,4 +75,28 @@ test('a searched place becomes the feed place, shows in the bar, and stays after
   await expect(panel.getByText('Zuletzt ausgewählt')).toBeVisible();
   await panel.getByText('Melk', { exact: true }).click();
   await expect(page.getByText('Entdecke Events rund um Melk')).toBeVisible();
+});
+
+test('a new place shows the skeleton until its feed comes, and its list opens at the start', async ({ page, request }) => {
+  const session = await openApp(page);
+  await page.getByText('Rund um meinen aktuellen Standort').click();
+  const list = page.locator('[data-discover-list]').first();
+  await expect(list.getByRole('heading', { name: 'Highlights' })).toBeVisible();
+  const initialTop = await list.evaluate((element) => element.scrollTop);
+  // Read down the feed, then choose another place while the server is slow.
+  await list.hover();
+  await page.mouse.wheel(0, 1800);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(initialTop + 1000);
+  await control(request, session, { rules: [{ path: '/api/app/discover-v2', delayMs: 1500, times: 1 }] });
+  await page.getByRole('button', { name: /^Entdecke Events rund um/ }).click();
+  await page.getByRole('dialog', { name: 'Wo willst du Events entdecken?' }).getByRole('searchbox').click();
+  await page.keyboard.type('Melk');
+  const overlay = page.getByRole('dialog', { name: 'Ort suchen' });
+  await overlay.getByText('Melk', { exact: true }).click();
+  await expect(page.getByText('Entdecke Events rund um Melk')).toBeVisible();
+  await expect(page.locator('[data-discover-skeleton]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Highlights' })).toHaveCount(0);
+  await expect(list.getByRole('heading', { name: 'Highlights' })).toBeVisible();
+  await expect(page.locator('[data-discover-skeleton]')).toHaveCount(0);
+  expect(await list.evaluate((element) => element.scrollTop)).toBeCloseTo(initialTop, 0);
 });

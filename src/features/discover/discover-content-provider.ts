@@ -5,7 +5,7 @@ import { defaultDiscoverRoute } from '../../routing/routes.ts';
 import { refreshTickerProvider } from '../../config/refresh-ticker.ts';
 import { locationStatusProvider } from '../../location/location-providers.ts';
 import { geoPositionOfStatus } from '../../location/location-status.ts';
-import { DiscoverPage, DiscoverRequest } from '../../model/index.ts';
+import { DiscoverPage, DiscoverRequest, type GeoPosition } from '../../model/index.ts';
 import { markStartPhase } from '../../platform/start-marks.ts';
 import type { Navigator } from '../../platform/navigation/index.ts';
 import { futureProvider, provider } from '../../platform/providers/index.ts';
@@ -19,6 +19,14 @@ export const emptyDiscoverPage = new DiscoverPage({ title: null, content: [] });
 
 /** The router whose stack a 404 replaces with the home discover page; tests give their own. */
 export const discoverRouterProvider = provider<() => Navigator>(() => appRouter, { name: 'discoverRouterProvider' });
+
+/** The place each loaded page was asked for. */
+const pagePlaces = new WeakMap<DiscoverPage, GeoPosition>();
+
+/** The place a page of `discoverContentProvider` was loaded for; none for the empty page of a 404. */
+export function placeOfDiscoverPage(page: DiscoverPage): GeoPosition | undefined {
+  return pagePlaces.get(page);
+}
 
 /** A wait that never ends: the feed without a place stays loading. */
 function never<T>(): Promise<T> {
@@ -44,7 +52,9 @@ export const discoverContentProvider = futureProvider.family<DiscoverPage, strin
     if (location === null) return never<DiscoverPage>();
     try {
       const actualLocation = geoPositionOfStatus(ref.read(locationStatusProvider)) ?? null;
-      return await api.discover.fetchDiscoverContent(new DiscoverRequest({ location, actualLocation, page: pageId }));
+      const page = await api.discover.fetchDiscoverContent(new DiscoverRequest({ location, actualLocation, page: pageId }));
+      pagePlaces.set(page, location);
+      return page;
     } catch (error) {
       if (!(error instanceof HttpStatusException) || error.statusCode !== 404) throw error;
       await ref.read(discoverRouterProvider)().replaceAll([defaultDiscoverRoute]);

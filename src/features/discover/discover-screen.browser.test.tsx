@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DiscoverRoute } from '../../routing/routes.ts';
+import { refreshTickerProvider } from '../../config/refresh-ticker.ts';
 import { discoverSlots } from './discover-slots.tsx';
 import {
   adJson,
@@ -200,6 +201,29 @@ describe('the discover feed', () => {
     expect(navigator.currentRoute?.name).toBe('AboutQorviRoute');
     await userEvent.click(page.getByRole('button', { name: 'Zurück' }));
     await expect.element(page.getByRole('heading', { name: 'Impressum' })).not.toBeInTheDocument();
+    expect(element('[data-discover-list]').scrollTop).toBe(position);
+  });
+
+  it('keeps the entries and the scroll position while a refresh tick loads the same place again', async () => {
+    let answer: (() => void) | undefined;
+    let feedRequests = 0;
+    const body = pageJson(groups('g', 6));
+    const { container, client } = await start({
+      pages: { [home]: body },
+      // The second feed request waits for the test.
+      answer: (path) => (path === '/api/app/discover-v2' && ++feedRequests === 2 ? new Promise((resolve) => (answer = () => resolve({ body }))) : undefined),
+    });
+    await expect.element(page.getByRole('heading', { name: 'Gruppe g0' })).toBeVisible();
+    const scrollList = element('[data-discover-list]');
+    scrollList.scrollTop = 600;
+    const position = scrollList.scrollTop;
+    container.read(refreshTickerProvider.notifier).restart();
+    await expect.poll(() => answer).toBeDefined();
+    expect(document.querySelector('[data-discover-skeleton]')).toBeNull();
+    answer?.();
+    expect(client.requestsTo('/api/app/discover-v2')).toHaveLength(2);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.querySelector('[data-discover-skeleton]')).toBeNull();
     expect(element('[data-discover-list]').scrollTop).toBe(position);
   });
 

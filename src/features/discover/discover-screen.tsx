@@ -4,7 +4,7 @@ import { AppScaffold, CardColumn, PageTitleBar, colors, useScreenWidth } from '.
 import type { AsyncValue } from '../../platform/providers/index.ts';
 import { useWatch } from '../../platform/providers/index.ts';
 import type { DiscoverPage } from '../../model/index.ts';
-import { discoverContentProvider } from './discover-content-provider.ts';
+import { discoverContentProvider, placeOfDiscoverPage } from './discover-content-provider.ts';
 import { useDiscoverSlots } from './discover-slots.tsx';
 import { DiscoverEntryView } from './entries/discover-entry-view.tsx';
 import { DiscoverFeedSkeleton } from './feed/discover-feed-skeleton.tsx';
@@ -12,7 +12,7 @@ import { DiscoverScrollList } from './feed/discover-scroll-list.tsx';
 import { estimatedEntryExtent } from './feed/entry-extent.ts';
 import { initialGroupIndex } from './feed/initial-group-index.ts';
 import styles from './feed/feed.module.css';
-import { isDiscoverLocationMissingProvider } from './place/discover-location-providers.ts';
+import { discoverLocationProvider, isDiscoverLocationMissingProvider } from './place/discover-location-providers.ts';
 
 /** The title of the page held (also the one kept while it reloads); none before the first page. */
 function titleOf(value: AsyncValue<DiscoverPage>): string | null {
@@ -41,31 +41,39 @@ function FailedPage({ error, stack }: { error: unknown; stack: string | undefine
 }
 
 /**
- * The entries of the page, the skeleton while it first loads, nothing when it failed. While a
- * loaded page reloads (a refresh tick, a new place) the old entries stay, and so does the list's
- * scroll position.
+ * The entries of the page, the skeleton while it loads for another place than the one it shows
+ * (the first load, a new place), nothing when it failed. A reload for the same place (a refresh
+ * tick) keeps the old entries and the list's scroll position; the list of a new place, built anew
+ * after the skeleton, opens at its initial group.
  */
 export function DiscoverContentList({ pageId, scrollToGroup }: { pageId: string; scrollToGroup: string | null }) {
   const value = useWatch(discoverContentProvider(pageId));
+  const place = useWatch(discoverLocationProvider).valueOrUndefined ?? null;
   const screenWidth = useScreenWidth();
-  return value.when({
-    data: (page) => (
-      <DiscoverScrollList
-        itemCount={page.content.length}
-        itemBuilder={(index) => {
-          const entry = page.content[index];
-          return entry === undefined ? null : <DiscoverEntryView entry={entry} />;
-        }}
-        initialIndex={initialGroupIndex(page.content, scrollToGroup)}
-        estimatedExtent={(index) => {
-          const entry = page.content[index];
-          return entry === undefined ? 0 : estimatedEntryExtent(entry, screenWidth);
-        }}
-      />
-    ),
-    error: (error, stack) => <FailedPage error={error} stack={stack} />,
-    loading: () => <DiscoverFeedSkeleton />,
-  }, { skipLoadingOnRefresh: true });
+  const kept = value.valueOrUndefined;
+  const keptPlace = kept === undefined ? undefined : placeOfDiscoverPage(kept);
+  const samePlace = keptPlace === undefined || (place !== null && keptPlace.equals(place));
+  return value.when(
+    {
+      data: (page) => (
+        <DiscoverScrollList
+          itemCount={page.content.length}
+          itemBuilder={(index) => {
+            const entry = page.content[index];
+            return entry === undefined ? null : <DiscoverEntryView entry={entry} />;
+          }}
+          initialIndex={initialGroupIndex(page.content, scrollToGroup)}
+          estimatedExtent={(index) => {
+            const entry = page.content[index];
+            return entry === undefined ? 0 : estimatedEntryExtent(entry, screenWidth);
+          }}
+        />
+      ),
+      error: (error, stack) => <FailedPage error={error} stack={stack} />,
+      loading: () => <DiscoverFeedSkeleton />,
+    },
+    { skipLoadingOnRefresh: samePlace },
+  );
 }
 
 export interface DiscoverFeedViewProps {
