@@ -101,7 +101,11 @@ const firstCardProbe = `
     const selector = '[data-discover-list] [data-event-card], [data-discover-list] [data-ad], [data-discover-list] [data-info-message]';
     const painted = () => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__firstCard ??= performance.now(); };
+      channel.port1.onmessage = () => {
+        if (window.__firstCard !== undefined) return;
+        window.__firstCard = performance.now();
+        console.debug('bench:first-card');
+      };
       requestAnimationFrame(() => channel.port2.postMessage(0));
     };
     const check = () => { if (document.querySelector(selector)) { observer.disconnect(); painted(); } };
@@ -160,8 +164,10 @@ async function coldStart(context, url, { collectScripts = false } = {}) {
       }
     });
   }
+  // Waiting through the console keeps the test driver's own scripts out of the page until the card is there.
+  const shown = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench:first-card', timeout: 60_000 });
   await page.goto(url);
-  await page.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 60_000 });
+  await shown;
   const cardAt = Date.now();
   const phases = await page.evaluate(readPhases);
   const scripts = collectScripts ? (await Promise.all(loaded)).filter((s) => s.at <= cardAt) : [];

@@ -31,7 +31,12 @@ export function PlaceholderPage() {
 /** The containers whose run has started: a run sends "open-app" once, however often its root view mounts. */
 const startedRuns = new WeakSet<ProviderContainer>();
 
-function startRun(container: ProviderContainer, providers: readonly ProviderListenable<unknown>[]): void {
+/**
+ * Starts a run of a container once: the metric "open-app" and a listener on each start provider for
+ * the whole run. The app's start calls it before its first render; the root view calls it again
+ * (doing nothing then) so that a root view in a container of its own starts its run as well.
+ */
+export function startRun(container: ProviderContainer, providers: readonly ProviderListenable<unknown>[]): void {
   if (startedRuns.has(container)) return;
   startedRuns.add(container);
   trackMetric(container, new MetricEvent(MetricType.openApp));

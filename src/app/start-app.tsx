@@ -9,7 +9,13 @@ import { installAppPlatform } from './app-platform.ts';
 import { registerFontLicence } from '../features/about/licences/licence-registry.ts';
 import { markStartPhase } from '../platform/start-marks.ts';
 import { AppProviderObserver } from './provider-observer.ts';
-import { RootApp } from './root-app.tsx';
+import { RootApp, startRun } from './root-app.tsx';
+import { startStackAt } from './deep-links.ts';
+import { startProviders } from './start-providers.ts';
+import { defaultAppNavigator } from '../routing/app-router.ts';
+import { defaultDiscoverRoute, DiscoverRouteArgs, routeNames } from '../routing/routes.ts';
+import type { RouteObject } from '../platform/navigation/index.ts';
+import { discoverContentProvider } from '../features/discover/index.ts';
 
 /** The box that older versions kept promotion state in; its files are deleted at every start. */
 const PROMOTION_BOX = 'promotion-box';
@@ -37,11 +43,25 @@ export async function main(): Promise<void> {
   runRootApp();
 }
 
+/** The discover page that a page of this route shows first: the home tabs' active tab, or a discover page. */
+function shownDiscoverPageId(route: RouteObject | undefined): string | undefined {
+  const shown = route?.name === routeNames.main ? (route.child ?? defaultDiscoverRoute) : route;
+  return shown?.args instanceof DiscoverRouteArgs ? shown.args.pageId : undefined;
+}
+
 /** Renders `RootApp` in a new provider container whose only observer is `AppProviderObserver`. */
 export function runRootApp(element: HTMLElement | null = document.getElementById('root')): ProviderContainer {
   if (element === null) throw new Error('the page has no #root element');
   installAppPlatform();
   const container = new ProviderContainer({ observers: [new AppProviderObserver()] });
+  // The run, its stack and the home feed's request start before the first render rather than after
+  // it: the first render then builds the page the app opens at, and the device id, the place and
+  // the request headers are read while it renders.
+  startRun(container, startProviders);
+  const navigator = defaultAppNavigator();
+  startStackAt(navigator, window.location.pathname + window.location.search);
+  const feed = shownDiscoverPageId(navigator.entries.at(-1)?.route);
+  if (feed !== undefined) container.read(discoverContentProvider(feed));
   const root = createRoot(element);
   // The first render yields to the browser now and then, so that the store's worker gets its
   // answers through (the first request waits for them) while the views build.

@@ -46,8 +46,8 @@ export const discoverContentProvider = futureProvider.family<DiscoverPage, strin
     const timer = setTimeout(() => link.close(), discoverKeepAliveMs);
     ref.onDispose(() => clearTimeout(timer));
     ref.watch(refreshTickerProvider);
-    const api = await ref.watch(apiProvider.future);
-    const location = await ref.watch(discoverLocationProvider.future);
+    // The API client (the device-id box) and the place (the place box) are read side by side.
+    const [api, location] = await Promise.all([ref.watch(apiProvider.future), ref.watch(discoverLocationProvider.future)]);
     markStartPhase('place-read');
     if (location === null) return never<DiscoverPage>();
     try {
