@@ -95,20 +95,32 @@ async function ensureDemoApi() {
 }
 
 // Records when the first feed card is on screen, in ms since navigation start: the frame that
-// shows it has rendered when a task posted from its animation frame runs.
+// shows it has rendered when a task posted from its animation frame runs. That task is posted with
+// the highest priority, so that it runs right after the frame rather than after other tasks that
+// the page queued before (a later render of the app's, say).
 const firstCardProbe = `
   (() => {
     const selector = '[data-discover-list] [data-event-card], [data-discover-list] [data-ad], [data-discover-list] [data-info-message]';
+    const shown = () => {
+      if (window.__firstCard !== undefined) return;
+      window.__firstCard = performance.now();
+      console.debug('bench:first-card');
+    };
     const painted = () => {
+      if (globalThis.scheduler?.postTask) {
+        requestAnimationFrame(() => void scheduler.postTask(shown, { priority: 'user-blocking' }));
+        return;
+      }
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        if (window.__firstCard !== undefined) return;
-        window.__firstCard = performance.now();
-        console.debug('bench:first-card');
-      };
+      channel.port1.onmessage = shown;
       requestAnimationFrame(() => channel.port2.postMessage(0));
     };
-    const check = () => { if (document.querySelector(selector)) { observer.disconnect(); painted(); } };
+    const check = () => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      window.__cardInDom = performance.now();
+      painted();
+    };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true });
   })();
@@ -134,6 +146,7 @@ const readPhases = () => {
     firstApiRequest: api.length === 0 ? undefined : Math.min(...api.map((e) => e.startTime)),
     discoverSent: discover?.startTime,
     answered: discover?.responseEnd,
+    cardInDom: window.__cardInDom,
     firstCard: window.__firstCard,
   };
 };
@@ -146,6 +159,7 @@ const phaseNames = {
   firstApiRequest: 'first API request',
   discoverSent: 'discover sent',
   answered: 'answered',
+  cardInDom: 'first card in the DOM',
   firstCard: 'first card painted',
 };
 

@@ -1,5 +1,7 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { apiProvider } from '../api/index.ts';
+import { discoverLocationProvider } from '../features/discover/place/discover-location-providers.ts';
 import { DEVICE_ID_BOX } from '../device/index.ts';
 import { ProviderContainer, ProviderScope } from '../platform/providers/index.ts';
 import { Kesta, valueTypes } from '../store/index.ts';
@@ -49,23 +51,47 @@ function shownDiscoverPageId(route: RouteObject | undefined): string | undefined
   return shown?.args instanceof DiscoverRouteArgs ? shown.args.pageId : undefined;
 }
 
-/** Renders `RootApp` in a new provider container whose only observer is `AppProviderObserver`. */
+/**
+ * How long the first render waits at most for what the first page shows. Until then the page stays
+ * white (as the placeholder page would be); after it the page renders with what it has, its feed
+ * then shows the skeleton.
+ */
+export const firstRenderWaitMs = 300;
+
+/**
+ * Settles when the feed of the page the app opens at has its first page or failed, or when it has
+ * no place to ask for; for any other page, when the API client is built (its headers read).
+ */
+function firstPageReady(container: ProviderContainer, pageId: string | undefined): Promise<unknown> {
+  if (pageId === undefined) return container.read(apiProvider.future);
+  const content = container.read(discoverContentProvider(pageId).future);
+  const withoutPlace = container.read(discoverLocationProvider.future).then((location) => (location === null ? null : content));
+  return Promise.race([content, withoutPlace]);
+}
+
+/**
+ * Renders `RootApp` in a new provider container whose only observer is `AppProviderObserver`.
+ *
+ * The run (the metric "open-app", the start providers) and the stack start before the first
+ * render, and so does the feed of the page the app opens at: its device id and place are read, and
+ * its request goes out, while the main thread is free to take the store's answers. The first render
+ * comes when that feed has its page (or after `firstRenderWaitMs`), so that it builds the page once,
+ * with its entries, rather than a skeleton first and the entries in a second render and layout.
+ */
 export function runRootApp(element: HTMLElement | null = document.getElementById('root')): ProviderContainer {
   if (element === null) throw new Error('the page has no #root element');
   installAppPlatform();
   const container = new ProviderContainer({ observers: [new AppProviderObserver()] });
-  // The run, its stack and the home feed's request start before the first render rather than after
-  // it: the first render then builds the page the app opens at, and the device id, the place and
-  // the request headers are read while it renders.
   startRun(container, startProviders);
   const navigator = defaultAppNavigator();
   startStackAt(navigator, window.location.pathname + window.location.search);
-  const feed = shownDiscoverPageId(navigator.entries.at(-1)?.route);
-  if (feed !== undefined) container.read(discoverContentProvider(feed));
+  const ready = firstPageReady(container, shownDiscoverPageId(navigator.entries.at(-1)?.route)).catch(() => {});
   const root = createRoot(element);
-  // The first render yields to the browser now and then, so that the store's worker gets its
-  // answers through (the first request waits for them) while the views build.
-  startTransition(() => {
+  let rendered = false;
+  const render = (): void => {
+    if (rendered) return;
+    rendered = true;
+    clearTimeout(timer);
     root.render(
       <StrictMode>
         <ProviderScope container={container}>
@@ -73,6 +99,8 @@ export function runRootApp(element: HTMLElement | null = document.getElementById
         </ProviderScope>
       </StrictMode>,
     );
-  });
+  };
+  const timer = setTimeout(render, firstRenderWaitMs);
+  void ready.then(render);
   return container;
 }

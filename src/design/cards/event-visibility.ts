@@ -1,3 +1,4 @@
+import { randomUuid } from '../../platform/random-uuid.ts';
 import { createContext, useContext, useEffect, useState, type RefObject } from 'react';
 
 /** The metric types of event views. */
@@ -20,7 +21,7 @@ export const EventVisibilityContext = createContext<TrackEventVisibility | undef
 /** Registers the element under a key made once per mount, while a metric type is given. */
 export function useEventVisibility(ref: RefObject<HTMLElement | null>, metricKey: string, metricType: EventViewMetricType | undefined): void {
   const track = useContext(EventVisibilityContext);
-  const [uuid] = useState(() => crypto.randomUUID());
+  const [uuid] = useState(randomUuid);
   useEffect(() => {
     const element = ref.current;
     if (!track || !metricType || !element) return undefined;

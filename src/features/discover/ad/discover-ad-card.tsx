@@ -1,3 +1,4 @@
+import { randomUuid } from '../../../platform/random-uuid.ts';
 import { useMemo, useState } from 'react';
 import { appLogger } from '../../../platform/logger.ts';
 import { openLink } from '../../../routing/links.ts';
@@ -53,7 +54,7 @@ export function DiscoverAdCard({ ad }: { ad: DiscoverAd }) {
   const container = useContainer();
   const openAdvertisement = useOpenAdvertisement();
   // A fresh key per mounted card: a card that comes back counts its views afresh.
-  const [uuid] = useState(() => crypto.randomUUID());
+  const [uuid] = useState(randomUuid);
   const visibilityKey = useMemo(() => new AdVisibilityKey(uuid, ad.metricKey), [uuid, ad.metricKey]);
   const action = ad.action;
   const onTap = () => {
