@@ -38,17 +38,26 @@ function parentOf(element: Element): Element | null {
 }
 
 /**
+ * Whether an element is drawn at all: not inside a subtree that is not displayed, whose rendering
+ * is skipped (a covered page's content-visibility) or that is hidden (visibility). It asks the
+ * computed styles only: no layout is made, so a covered page is not laid out to learn that it is.
+ */
+function isDrawn(element: Element): boolean {
+  if (typeof element.checkVisibility === 'function') return element.checkVisibility({ visibilityProperty: true });
+  return getComputedStyle(element).visibility === 'visible';
+}
+
+/**
  * Measures an element: its box on screen, and the part of it that its clipping ancestors
  * (elements whose overflow is not visible, or that contain their paint) leave visible. The
  * screen's edges are no clip of their own, so the root element and the body never clip. An
- * element that is not in the page, or is not rendered (display: none anywhere above it), has no
- * size; one that is hidden (visibility) has no visible part.
+ * element that is not in the page, not rendered (display: none anywhere above it, a covered
+ * page) or hidden (visibility) is not measured: it has no size and no visible part.
  */
 export function computeVisibilityInfo(key: VisibilityMetricKey, element: Element | null): VisibilityInfo {
-  if (!element?.isConnected) return { key, size: ZERO, visibleSize: ZERO };
+  if (!element?.isConnected || !isDrawn(element)) return { key, size: ZERO, visibleSize: ZERO };
   const rect = element.getBoundingClientRect();
   const size = { width: rect.width, height: rect.height };
-  if (getComputedStyle(element).visibility !== 'visible') return { key, size, visibleSize: ZERO };
   const clip: Box = { left: -NO_CLIP, top: -NO_CLIP, right: NO_CLIP, bottom: NO_CLIP };
   const root = element.ownerDocument.documentElement;
   const body = element.ownerDocument.body;
@@ -75,11 +84,62 @@ export function computeVisibilityInfo(key: VisibilityMetricKey, element: Element
   return { key, size, visibleSize };
 }
 
-/** A tracked element of the page, measured where it is at each check. */
+/**
+ * Which tracked elements are clipped away entirely, as the browser reports it between the checks
+ * (an intersection observer). Its root is the page's viewport grown far beyond the screen, since
+ * the screen's edges are no clip: what it sees cut away is what the clipping ancestors (a scroll
+ * list, the app's frame) cut away. An element it has not reported on yet counts as not clipped.
+ */
+class ClippedElements {
+  #observer: IntersectionObserver | undefined;
+  readonly #clipped = new WeakSet<Element>();
+  /** How many views watch each element (two keys may track one element). */
+  readonly #watchers = new WeakMap<Element, number>();
+
+  watch(element: Element): void {
+    if (typeof IntersectionObserver === 'undefined') return;
+    const watchers = this.#watchers.get(element) ?? 0;
+    this.#watchers.set(element, watchers + 1);
+    if (watchers > 0) return;
+    this.#observer ??= new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.isIntersecting) this.#clipped.delete(entry.target);
+          else this.#clipped.add(entry.target);
+        }
+      },
+      { root: document, rootMargin: '100000px' },
+    );
+    this.#observer.observe(element);
+  }
+
+  unwatch(element: Element): void {
+    const watchers = (this.#watchers.get(element) ?? 0) - 1;
+    if (watchers > 0) {
+      this.#watchers.set(element, watchers);
+      return;
+    }
+    this.#watchers.delete(element);
+    this.#observer?.unobserve(element);
+    this.#clipped.delete(element);
+  }
+
+  isClipped(element: Element): boolean {
+    return this.#clipped.has(element);
+  }
+}
+
+const clippedElements = new ClippedElements();
+
+/**
+ * A tracked element of the page, measured where it is at each check, unless it is clipped away
+ * (scrolled out of its list, say): then it counts as not visible without a measurement.
+ */
 export class DomTrackedView implements TrackedView {
   readonly key: VisibilityMetricKey;
   readonly #element: () => Element | null;
   readonly #anchor: () => Node | null;
+  #watched: Element | null = null;
 
   /**
    * @param element the element to measure, looked up afresh at each check
@@ -96,6 +156,18 @@ export class DomTrackedView implements TrackedView {
   }
 
   computeInfo(): VisibilityInfo {
-    return computeVisibilityInfo(this.key, this.#element());
+    const element = this.#element();
+    if (element !== this.#watched) {
+      this.release();
+      if (element !== null) clippedElements.watch(element);
+      this.#watched = element;
+    }
+    if (element !== null && clippedElements.isClipped(element)) return { key: this.key, size: ZERO, visibleSize: ZERO };
+    return computeVisibilityInfo(this.key, element);
+  }
+
+  release(): void {
+    if (this.#watched !== null) clippedElements.unwatch(this.#watched);
+    this.#watched = null;
   }
 }

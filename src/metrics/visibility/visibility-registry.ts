@@ -8,6 +8,8 @@ export interface TrackedView {
   readonly attached: boolean;
   /** Measures the view as it is laid out now. */
   computeInfo(): VisibilityInfo;
+  /** Lets go of what the view holds for its measurements; called when it leaves the registry. */
+  release?(): void;
 }
 
 /**
@@ -32,6 +34,7 @@ export class VisibilityRegistry {
   unregister(view: TrackedView): void {
     const identity = view.key.identity;
     if (this.#views.get(identity) === view) this.#views.delete(identity);
+    view.release?.();
   }
 
   get(key: VisibilityMetricKey): TrackedView | undefined {
@@ -40,7 +43,11 @@ export class VisibilityRegistry {
 
   /** Drops the views that are no longer attached. */
   prune(): void {
-    for (const [identity, view] of this.#views) if (!view.attached) this.#views.delete(identity);
+    for (const [identity, view] of this.#views) {
+      if (view.attached) continue;
+      this.#views.delete(identity);
+      view.release?.();
+    }
   }
 
   views(): IterableIterator<TrackedView> {
@@ -48,6 +55,7 @@ export class VisibilityRegistry {
   }
 
   clear(): void {
+    for (const view of this.#views.values()) view.release?.();
     this.#views.clear();
   }
 }

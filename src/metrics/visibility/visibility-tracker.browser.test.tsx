@@ -105,6 +105,50 @@ describe('computeVisibilityInfo in the page', () => {
   });
 });
 
+describe('what the checks measure', () => {
+  /** Counts the measurements of a tracked card's own box while `run` goes. */
+  function measurementsOf(element: Element, run: () => void): number {
+    const measure = vi.spyOn(element, 'getBoundingClientRect');
+    try {
+      run();
+      return measure.mock.calls.length;
+    } finally {
+      measure.mockRestore();
+    }
+  }
+
+  it('measures no card of a covered page, nor one scrolled out of its list, and sees it again once back', async () => {
+    const keys = { covered: eventKey('covered'), scrolled: eventKey('scrolled'), below: eventKey('below') };
+    const screen = await render(
+      <>
+        <div style={{ contentVisibility: 'hidden', visibility: 'hidden' }}>
+          <Card trackingKey={keys.covered} style={{ height: 100 }} />
+        </div>
+        <div data-testid="list" style={{ height: 300, overflowY: 'auto' }}>
+          <Card trackingKey={keys.scrolled} />
+          <div style={{ height: 1000 }} />
+        </div>
+        <div style={{ height: 2000 }} />
+        <Card trackingKey={keys.below} />
+      </>,
+    );
+    const [covered, scrolled] = screen.getByText('Konzert').elements() as [Element, Element, Element];
+    const list = screen.getByTestId('list').element();
+    list.scrollTop = 800;
+    // A first check: every view is looked at once.
+    [...collectVisibilityInfos(() => true)].forEach(() => {});
+
+    expect(measurementsOf(covered, () => expect(fractionOf(keys.covered)).toBe(0))).toBe(0);
+    // Once the browser has reported the card as clipped away, the checks no longer measure it.
+    await expect.poll(() => measurementsOf(scrolled, () => expect(fractionOf(keys.scrolled)).toBe(0))).toBe(0);
+    // Below the screen's edge but clipped by nothing: still seen, also after the browser's report.
+    expect(fractionOf(keys.below)).toBe(1);
+
+    list.scrollTop = 0;
+    await expect.poll(() => fractionOf(keys.scrolled)).toBe(1);
+  });
+});
+
 describe('VisibilityTracker', () => {
   it('adds no box of its own and leaves the registry on unmount, unless an equal key took its entry', async () => {
     const key = new VisibilityDelayKey('shared');
