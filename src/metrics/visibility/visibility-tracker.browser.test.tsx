@@ -132,7 +132,8 @@ describe('what the checks measure', () => {
         <Card trackingKey={keys.below} />
       </>,
     );
-    const [covered, scrolled] = screen.getByText('Konzert').elements() as [Element, Element, Element];
+    const [covered, scrolled] = screen.getByText('Konzert').elements();
+    if (covered === undefined || scrolled === undefined) throw new Error('the cards are not there');
     const list = screen.getByTestId('list').element();
     list.scrollTop = 800;
     // A first check: every view is looked at once.
