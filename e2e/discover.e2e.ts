@@ -1,7 +1,7 @@
 // The discover feed against the built app and the demo API: the request it sends, what the home
 // page shows, a "more" link with its metric and position, the ad card's metrics, the about screen.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { chooseOwnLocation, demoApi, expectControlsOnTop, loggedMetrics, loggedRequests, openApp } from './support.ts';
+import { chooseOwnLocation, control, demoApi, expectControlsOnTop, loggedMetrics, loggedRequests, openApp } from './support.ts';
 
 const home = 'dae30b4a-0b83-430c-8a4f-63502fecd8c6';
 const week = 'b3e7a9c2-5d14-4f6b-8e2a-7c9d1f0a3b58';
@@ -29,6 +29,16 @@ const discoverRequests = (request: APIRequestContext, session: string) =>
 async function metrics(request: APIRequestContext, session: string): Promise<[string, string | null][]> {
   return (await loggedMetrics(request, session)).map((m) => [m.type, m.objectId]);
 }
+
+test('a start whose feed does not answer shows the skeleton under the search bar, and each run sends "open-app" once', async ({ page, request }) => {
+  const session = await openFeed(page);
+  await control(request, session, { rules: [{ path: '/api/app/discover-v2', hang: true }] });
+  await page.reload();
+  await expect(page.locator(`[data-discover-page="${home}"] [data-discover-skeleton]`)).toBeVisible();
+  await expect(page.getByPlaceholder('Wonach suchst du?')).toBeVisible();
+  await expect.poll(() => discoverRequests(request, session)).toHaveLength(2);
+  await expect.poll(async () => (await metrics(request, session)).filter(([type]) => type === 'open-app')).toHaveLength(2);
+});
 
 test('the home feed asks for the chosen place with the device position and shows its groups in order', async ({ page, request }) => {
   const session = await openFeed(page);
