@@ -115,6 +115,9 @@ describe('PhotoGallery', () => {
       return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) as HTMLElement;
     };
     await expect.poll(() => image.contains(centre())).toBe(true);
+    // The 32 x 18 picture is fitted to the page: as wide as the screen, at its own aspect.
+    await expect.poll(() => image.getBoundingClientRect().width).toBeCloseTo(412, 0);
+    expect(image.getBoundingClientRect().height).toBeCloseTo((412 * 18) / 32, 0);
     await tapAt(centreOf(image));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(onClose).not.toHaveBeenCalled();

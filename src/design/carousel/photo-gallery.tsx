@@ -1,3 +1,4 @@
+import { useState, type CSSProperties } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -15,11 +16,27 @@ import styles from './carousel.module.css';
 export const galleryMinScale = 0.8;
 export const galleryMaxScale = 5;
 
+/** The image at the size that fits the page whole (small images grow to it), once its aspect is known. */
 function GalleryImage({ image }: { image: RemoteImage }) {
   const loaded = useCachedImage(imageUrlWithSize(image));
+  const [aspect, setAspect] = useState<number | undefined>(undefined);
   if (loaded.state === 'failed') return <div className={styles.galleryError}>{imageErrorBuilder(loaded.error)}</div>;
   if (loaded.state === 'loading') return <div className={styles.galleryLoading} data-gallery-loading="" />;
-  return <img className={styles.galleryImage} src={loaded.src} alt="" draggable={false} data-gallery-image="" />;
+  return (
+    <img
+      className={styles.galleryImage}
+      style={aspect === undefined ? undefined : ({ '--aspect': aspect } as CSSProperties)}
+      data-fitted={aspect !== undefined}
+      src={loaded.src}
+      alt=""
+      draggable={false}
+      data-gallery-image=""
+      onLoad={(event) => {
+        const { naturalWidth, naturalHeight } = event.currentTarget;
+        if (naturalWidth > 0 && naturalHeight > 0) setAspect(naturalWidth / naturalHeight);
+      }}
+    />
+  );
 }
 
 export interface PhotoGalleryProps {
