@@ -57,6 +57,6 @@ export async function chooseOwnLocation(page: Page): Promise<void> {
 export async function expectControlsOnTop(page: Page, names: readonly string[], query: HitTargetQuery = {}): Promise<HitTargetReport> {
   const report = await page.evaluate(hitTargets, query);
   expect(report.covered).toEqual([]);
-  expect(report.checked).toEqual(expect.arrayContaining(names.map((name) => `"${name}"`)));
+  expect(report.checked, 'the controls checked').toEqual(expect.arrayContaining(names.map((name) => `"${name}"`)));
   return report;
 }

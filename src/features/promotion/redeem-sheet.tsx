@@ -102,6 +102,8 @@ export function PressAndHoldRedeemButton({ redeemed, onRedeem }: PressAndHoldRed
   return (
     <div
       className={styles.holdArea}
+      role="button"
+      aria-label="Einlösen"
       data-redeem-control={redeemed ? 'redeemed' : 'open'}
       data-hold={hold.toFixed(3)}
       onPointerDown={onPointerDown}

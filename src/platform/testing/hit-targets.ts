@@ -11,6 +11,8 @@ export interface HitTargetQuery {
   readonly within?: string;
   /** What counts as a control (default: buttons, links, fields and elements with a control role). */
   readonly controls?: string;
+  /** Controls inside these are not checked: a layer of the screen covers them by design. */
+  readonly skip?: string;
   /** Scroll each control to the middle of its scrollers first, so a long page is checked whole. */
   readonly reveal?: boolean;
 }
@@ -46,7 +48,8 @@ export function hitTargets(query: HitTargetQuery = {}): HitTargetReport {
 
   // The part of the element that its scrolling or clipping ancestors leave visible, in the viewport.
   const visibleBox = (element: Element): DOMRect | null => {
-    const box = element.getBoundingClientRect();
+    // A link that wraps is checked on its first line: the middle of its whole box may be plain text.
+    const box = element.getClientRects()[0] ?? element.getBoundingClientRect();
     let left = Math.max(box.left, 0);
     let top = Math.max(box.top, 0);
     let right = Math.min(box.right, window.innerWidth);
@@ -68,6 +71,7 @@ export function hitTargets(query: HitTargetQuery = {}): HitTargetReport {
   for (const control of root.querySelectorAll(controls)) {
     if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     if (control.closest('[inert], [aria-hidden="true"]') !== null) continue;
+    if (query.skip !== undefined && control.closest(query.skip) !== null) continue;
     if (query.reveal === true) {
       // Only up and down: scrolling a carousel from script would move it past its own paging.
       for (let parent = control.parentElement; parent !== null; parent = parent.parentElement) {
