@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { BoxDatabase, valueTypes } from '../index.ts';
 import { OpfsFileSystem } from './opfs-file-system.ts';
-import type { OpfsRequest } from './opfs-protocol.ts';
+import { parseWorkerName, type OpfsRequest } from './opfs-protocol.ts';
 import { BoxWriter } from '../box-writer.ts';
 import { Frame } from '../frame.ts';
 import { setStoreConsole } from '../store-console.ts';
@@ -62,10 +62,12 @@ it('keeps a box across closing and reopening in another client of the origin', a
 function watchedClient(): {
   fileSystem: OpfsFileSystem;
   workers: Worker[];
+  names: string[];
   requests: OpfsRequest[];
   beforeAnswer: { take?: (worker: Worker) => boolean };
 } {
   const workers: Worker[] = [];
+  const names: string[] = [];
   const requests: OpfsRequest[] = [];
   const beforeAnswer: { take?: (worker: Worker) => boolean } = {};
   const fileSystem = new OpfsFileSystem({
@@ -80,11 +82,12 @@ function watchedClient(): {
         if (beforeAnswer.take?.(worker)) event.stopImmediatePropagation();
       });
       workers.push(worker);
+      names.push(name);
       return worker;
     },
   });
   cleanups.push(() => fileSystem.terminate());
-  return { fileSystem, workers, requests, beforeAnswer };
+  return { fileSystem, workers, names, requests, beforeAnswer };
 }
 
 /** The worker fails as a worker does: it stops, and its page gets an error event. */
@@ -191,4 +194,33 @@ it('deletes the files of a box that is not open in one request, and none while a
   expect(requests.map((request) => request.op)).toEqual(['deleteBox']);
   const exists = (name: string) => fileSystem.fileExists(`${directory}/${name}`);
   expect(await Promise.all(['promotion-box.kesta', 'promotion-box.lock'].map(exists))).toEqual([false, false]);
+});
+
+it('lets the worker that follows a failed one work only once the failed one is gone', async () => {
+  const home = freshHome();
+  const { fileSystem, workers, names } = watchedClient();
+  const db = new BoxDatabase({ fileSystem });
+  db.initialize(home);
+  const box = await db.openBox('saved-events', valueTypes.string);
+  await box.put('event-1', '2026-12-21');
+  kill(workers[0]!);
+
+  // The failed worker's lock stays taken, as it does while that worker has not ended yet.
+  const { lockName } = parseWorkerName(names[0]!)!;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await new Promise<void>((granted) => {
+    void navigator.locks.request(lockName, () => {
+      granted();
+      return held;
+    });
+  });
+  let written = false;
+  const put = box.put('event-2', '2026-12-24').then(() => (written = true));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect([written, workers.length]).toEqual([false, 2]);
+  release();
+  await put;
+  await box.close();
+  expect([...(await database(home).openBox('saved-events', valueTypes.string)).keys]).toEqual(['event-1', 'event-2']);
 });
