@@ -59,7 +59,8 @@ it('keeps a box across closing and reopening in another client of the origin', a
  * A client whose workers the test can watch and kill: it sees each request, and each answer
  * before the client does (an answer that `beforeAnswer` takes never reaches the client).
  */
-function watchedClient(): {
+function watchedClient(home: string): {
+  db: BoxDatabase;
   fileSystem: OpfsFileSystem;
   workers: Worker[];
   names: string[];
@@ -87,7 +88,9 @@ function watchedClient(): {
     },
   });
   cleanups.push(() => fileSystem.terminate());
-  return { fileSystem, workers, names, requests, beforeAnswer };
+  const db = new BoxDatabase({ fileSystem });
+  db.initialize(home);
+  return { db, fileSystem, workers, names, requests, beforeAnswer };
 }
 
 /** The worker fails as a worker does: it stops, and its page gets an error event. */
@@ -98,9 +101,7 @@ function kill(worker: Worker): void {
 
 it('opens a box, new or stored, in one request to the worker', async () => {
   const home = freshHome();
-  const { fileSystem, requests } = watchedClient();
-  const db = new BoxDatabase({ fileSystem });
-  db.initialize(home);
+  const { db, fileSystem, requests } = watchedClient(home);
   const fresh = await db.openBox('device-id', valueTypes.string);
   expect(requests.map((request) => request.op)).toEqual(['openBox']);
   await fresh.add('id-1');
@@ -121,9 +122,7 @@ it('opens a box, new or stored, in one request to the worker', async () => {
 
 it('goes on writing when its worker fails, keeping what was written and nothing whose write failed', async () => {
   const home = freshHome();
-  const { fileSystem, workers, beforeAnswer } = watchedClient();
-  const db = new BoxDatabase({ fileSystem });
-  db.initialize(home);
+  const { db, workers, beforeAnswer } = watchedClient(home);
   const box = await db.openBox('saved-events', valueTypes.string);
   await box.put('event-1', '2026-12-21');
 
@@ -182,9 +181,7 @@ it('deletes the files of a box that is not open in one request, and none while a
   const held = await holder.openBox('promotion-box', valueTypes.string);
   await held.put('p', 'redeemed');
 
-  const { fileSystem, requests } = watchedClient();
-  const db = new BoxDatabase({ fileSystem });
-  db.initialize(home);
+  const { db, fileSystem, requests } = watchedClient(home);
   await expect(db.removeBoxFiles('Promotion-Box')).rejects.toMatchObject({ code: 'ELOCKED' });
   expect(await fileSystem.fileExists(`${directory}/promotion-box.kesta`)).toBe(true);
 
@@ -198,9 +195,7 @@ it('deletes the files of a box that is not open in one request, and none while a
 
 it('lets the worker that follows a failed one work only once the failed one is gone', async () => {
   const home = freshHome();
-  const { fileSystem, workers, names } = watchedClient();
-  const db = new BoxDatabase({ fileSystem });
-  db.initialize(home);
+  const { db, workers, names } = watchedClient(home);
   const box = await db.openBox('saved-events', valueTypes.string);
   await box.put('event-1', '2026-12-21');
   kill(workers[0]!);
