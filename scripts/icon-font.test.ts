@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildIconFont, iconSources, loadGlyphTable } from './icon-font.ts';
-import { readCharacterMap, readGlyphNames } from './ttf-tables.ts';
+import { readCharacterMap, readGlyphBoxes, readGlyphNames } from './ttf-tables.ts';
 
 describe('icon font QorviIcons', () => {
   it('maps every glyph name to its own glyph at its code point', async () => {
@@ -23,5 +23,25 @@ describe('icon font QorviIcons', () => {
     expect([...cmap.keys()].sort((a, b) => a - b)).toEqual(fontGlyphs.map((g) => g.codePoint).sort((a, b) => a - b));
     expect(cmap.has(0xe872)).toBe(false);
     expect(cmap.get(0xf3d3)).toBeDefined();
+  });
+
+  it('draws the brand marks at the size of the set\'s own marks', async () => {
+    const { fontGlyphs } = await loadGlyphTable();
+    const font = await buildIconFont();
+    const cmap = readCharacterMap(font);
+    const { unitsPerEm, boxes } = readGlyphBoxes(font);
+    // The larger side of a glyph's box, in em. Glyphs are centred in an advance of one em (the
+    // font's boxes start every glyph at x 0, so the width comes from the right edge).
+    const extent = (name: string) => {
+      const box = boxes[cmap.get(fontGlyphs.find((g) => g.name === name)!.codePoint)!]!;
+      return Math.max(2 * box.xMax - unitsPerEm, box.yMax - box.yMin) / unitsPerEm;
+    };
+    // Phosphor draws inside 208 units of its 256-unit grid; a Simple Icons mark fills its box, which
+    // takes those 208 units.
+    const live = 208 / 256;
+    expect(extent('regular_circle')).toBeCloseTo(live, 2);
+    const marks = fontGlyphs.map((g) => g.name).filter((name) => iconSources[name]?.startsWith('si:'));
+    expect(marks.length).toBeGreaterThan(15);
+    for (const name of marks) expect(Math.abs(extent(name) - live), name).toBeLessThan(0.02);
   });
 });

@@ -1,11 +1,16 @@
 // Builds the icon font "QorviIcons" from freely licensed SVG icon sets: Phosphor (MIT) and
 // Simple Icons (CC0-1.0). Every glyph of src/design/tokens/icon-glyphs.ts gets its code point.
-import { createReadStream, existsSync } from 'node:fs';
+// All glyphs keep Phosphor's metrics; the few that neither set draws whole are combined from both.
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { Readable } from 'node:stream';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
+import { composedIcons } from './composed-icons.ts';
+import { onPhosphorMetrics, shapeSvg } from './icon-shapes.ts';
 
-type IconSource = `ph:${'regular' | 'light' | 'fill' | 'bold'}/${string}` | `si:${string}`;
+/** A Phosphor file, a Simple Icons file, or a glyph combined from both (composed-icons.ts). */
+type IconSource = `ph:${'regular' | 'light' | 'fill' | 'bold'}/${string}` | `si:${string}` | `composed:${string}`;
 
 /** Which drawing stands for each glyph name. */
 export const iconSources: Readonly<Record<string, IconSource>> = {
@@ -23,26 +28,26 @@ export const iconSources: Readonly<Record<string, IconSource>> = {
   brands_cc_stripe: 'si:stripe',
   brands_cc_visa: 'si:visa',
   brands_facebook_f: 'ph:regular/facebook-logo',
-  brands_facebook_square: 'ph:fill/facebook-logo',
+  brands_facebook_square: 'composed:brands_facebook_square',
   brands_facebook: 'si:facebook',
   brands_google_pay: 'si:googlepay',
   brands_google_play: 'si:googleplay',
-  brands_instagram_square: 'ph:fill/instagram-logo',
+  brands_instagram_square: 'composed:brands_instagram_square',
   brands_instagram: 'si:instagram',
   brands_patreon: 'si:patreon',
   brands_paypal: 'ph:regular/paypal-logo',
-  brands_snapchat_square: 'ph:fill/snapchat-logo',
+  brands_snapchat_square: 'composed:brands_snapchat_square',
   brands_stripe_s: 'ph:regular/stripe-logo',
   brands_stripe: 'si:stripe',
   brands_tiktok: 'si:tiktok',
-  brands_twitter_square: 'ph:fill/twitter-logo',
+  brands_twitter_square: 'composed:brands_twitter_square',
   brands_twitter: 'ph:regular/twitter-logo',
   brands_vimeo_v: 'si:vimeo',
   brands_vimeo: 'si:vimeo',
   brands_waze: 'si:waze',
-  brands_whatsapp_square: 'ph:fill/whatsapp-logo',
+  brands_whatsapp_square: 'composed:brands_whatsapp_square',
   brands_whatsapp: 'si:whatsapp',
-  brands_youtube_square: 'ph:fill/youtube-logo',
+  brands_youtube_square: 'composed:brands_youtube_square',
   brands_youtube: 'si:youtube',
   light_angle_down: 'ph:light/caret-down',
   light_angle_left: 'ph:light/caret-left',
@@ -102,9 +107,9 @@ export const iconSources: Readonly<Record<string, IconSource>> = {
   regular_sign_out: 'ph:regular/sign-out',
   regular_sliders: 'ph:regular/sliders-horizontal',
   regular_timer: 'ph:regular/timer',
-  regular_trash_xmark: 'ph:regular/trash',
+  regular_trash_xmark: 'composed:regular_trash_xmark',
   regular_upload: 'ph:regular/upload-simple',
-  regular_user_shield: 'ph:regular/user-check',
+  regular_user_shield: 'composed:regular_user_shield',
   regular_user: 'ph:regular/user',
   regular_users: 'ph:regular/users',
   regular_xmark: 'ph:regular/x',
@@ -144,12 +149,30 @@ export async function loadGlyphTable(): Promise<GlyphTable> {
   return (await import(/* @vite-ignore */ glyphTableModule)) as GlyphTable;
 }
 
-/** The SVG file of a source. */
-export function iconSourcePath(source: IconSource): string {
+/** The SVG file of a set's source. */
+function iconSourcePath(source: `ph:${string}` | `si:${string}`): string {
   if (source.startsWith('si:')) return require.resolve(`simple-icons/icons/${source.slice(3)}.svg`);
   const [weight, icon] = source.slice(3).split('/') as [string, string];
   const suffix = weight === 'regular' ? '' : `-${weight}`;
   return require.resolve(`@phosphor-icons/core/assets/${weight}/${icon}${suffix}.svg`);
+}
+
+function readSource(path: string, name: string): string {
+  if (!existsSync(path)) throw new Error(`icon font: missing ${path} for ${name}`);
+  return readFileSync(path, 'utf8');
+}
+
+/** The SVG of a glyph, on Phosphor's metrics. */
+export function iconSvg(name: string): string {
+  const source = iconSources[name];
+  if (!source) throw new Error(`icon font: no source for ${name}`);
+  if (source.startsWith('composed:')) {
+    const compose = composedIcons[source.slice('composed:'.length)];
+    if (!compose) throw new Error(`icon font: nothing combines ${source}`);
+    return shapeSvg(compose());
+  }
+  const svg = readSource(iconSourcePath(source as `ph:${string}` | `si:${string}`), name);
+  return source.startsWith('si:') ? onPhosphorMetrics(svg) : svg;
 }
 
 const unitsPerEm = 1000;
@@ -177,11 +200,7 @@ export async function buildIconFont(): Promise<Uint8Array> {
     stream.on('end', () => resolve(chunks.join('')));
     stream.on('error', reject);
     for (const { name, codePoint } of fontGlyphs) {
-      const source = iconSources[name];
-      if (!source) throw new Error(`icon font: no source for ${name}`);
-      const path = iconSourcePath(source);
-      if (!existsSync(path)) throw new Error(`icon font: missing ${path} for ${name}`);
-      const glyph = Object.assign(createReadStream(path), {
+      const glyph = Object.assign(Readable.from([iconSvg(name)]), {
         metadata: { name, unicode: [String.fromCodePoint(codePoint)] },
       });
       stream.write(glyph);

@@ -1,4 +1,5 @@
-// Reads the character map and the glyph names of a TrueType font, enough to check a built icon font.
+// Reads the character map, the glyph names and the glyph boxes of a TrueType font, enough to check a
+// built icon font.
 
 function tableOffset(view: DataView, tag: string): number {
   const count = view.getUint16(4);
@@ -83,4 +84,30 @@ export function readGlyphNames(font: Uint8Array): string[] {
   }
   // Indices below 258 name the standard Macintosh glyphs; only '.notdef' (0) matters here.
   return indices.map((index) => (index < 258 ? (index === 0 ? '.notdef' : `mac#${index}`) : (custom[index - 258] ?? '')));
+}
+
+export interface GlyphBox {
+  readonly xMin: number;
+  readonly yMin: number;
+  readonly xMax: number;
+  readonly yMax: number;
+}
+
+/** The units per em and the bounding box of every glyph (none for an empty glyph), by glyph id. */
+export function readGlyphBoxes(font: Uint8Array): { unitsPerEm: number; boxes: (GlyphBox | undefined)[] } {
+  const view = new DataView(font.buffer, font.byteOffset, font.byteLength);
+  const head = tableOffset(view, 'head');
+  const unitsPerEm = view.getUint16(head + 18);
+  const longOffsets = view.getInt16(head + 50) === 1;
+  const glyphCount = view.getUint16(tableOffset(view, 'maxp') + 4);
+  const loca = tableOffset(view, 'loca');
+  const glyf = tableOffset(view, 'glyf');
+  const offset = (g: number) => (longOffsets ? view.getUint32(loca + g * 4) : view.getUint16(loca + g * 2) * 2);
+  const boxes = Array.from({ length: glyphCount }, (_, g): GlyphBox | undefined => {
+    const start = offset(g);
+    if (offset(g + 1) === start) return undefined;
+    const at = glyf + start;
+    return { xMin: view.getInt16(at + 2), yMin: view.getInt16(at + 4), xMax: view.getInt16(at + 6), yMax: view.getInt16(at + 8) };
+  });
+  return { unitsPerEm, boxes };
 }
