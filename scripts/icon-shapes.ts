@@ -171,7 +171,6 @@ export function line([x1, y1]: Pair, [x2, y2]: Pair, width = stroke): Shape {
 
 export const union = (shape: Shape, ...others: Shape[]): Shape => polygonClipping.union(shape, ...others);
 export const difference = (shape: Shape, ...others: Shape[]): Shape => polygonClipping.difference(shape, ...others);
-export const intersection = (shape: Shape, ...others: Shape[]): Shape => polygonClipping.intersection(shape, ...others);
 
 /** Whether a point of the grid is inked. */
 export function inks(shape: Shape, [px, py]: Pair): boolean {
