@@ -65,9 +65,10 @@ export { PageTitleBar } from './frame/page-title-bar.tsx';
 export { useSafeAreaInsets, type Insets } from './frame/safe-area.ts';
 export { CardBox, CardColumn, LocationOptionRow, LocationSuggestionRowLayout, type CardDecoration } from './frame/surfaces.tsx';
 
+export { boundedText, cutText, textLimits } from './text/bounded-text.ts';
 export { FadeText } from './text/fade-text.tsx';
 // The texts with links are in linked-text.ts: their link finder stays out of the pages that show none.
-export { LabelChip, SearchMessage, SeparatorLine } from './text/labels.tsx';
+export { LabelChip, SearchMessage, SectionHeading, SeparatorLine } from './text/labels.tsx';
 export { TagChip, TagWrap } from './text/tag-chip.tsx';
 export { showToast, toastDisplayMs, toastFadeMs, type ToastOptions, type ToastPlacement } from './toast/toast.ts';
 

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { boundedText, textLimits } from '../text/bounded-text.ts';
 import { FadeText } from '../text/fade-text.tsx';
 import { cssColor, type Argb } from '../tokens/colors.ts';
 import { textStyles } from '../tokens/text-styles.ts';
@@ -16,7 +17,7 @@ export interface DialogButtonProps {
 export function DialogButton({ onTap, label, color }: DialogButtonProps) {
   return (
     <button type="button" className={styles.dialogButton} style={{ color: cssColor(color) }} onClick={onTap}>
-      <span className={styles.dialogButtonLabel}>{label}</span>
+      <span className={styles.dialogButtonLabel}>{boundedText(label, textLimits.title)}</span>
     </button>
   );
 }

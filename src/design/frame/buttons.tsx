@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../icons/icon.tsx';
 import { colors, cssColor, type Argb } from '../tokens/colors.ts';
+import { boundedText, textLimits } from '../text/bounded-text.ts';
 import { glyphs, type IconGlyph } from '../tokens/icon-glyphs.ts';
 import styles from './frame.module.css';
 
@@ -53,7 +54,7 @@ export function IconLabelButton({ onTap, backgroundColor = colors.surfaceLight, 
       onClick={onTap}
     >
       <Icon glyph={icon} size={18} color={foregroundColor} />
-      <span>{label}</span>
+      <span>{boundedText(label, textLimits.title)}</span>
     </button>
   );
 }

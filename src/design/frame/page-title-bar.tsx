@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { designPlatform } from '../platform-hooks.ts';
+import { boundedText, textLimits } from '../text/bounded-text.ts';
 import { RoundBackButton } from './buttons.tsx';
 import styles from './frame.module.css';
 
@@ -35,7 +36,7 @@ export function PageTitleBar({ title, onBack }: { title: string; onBack?: () => 
       <RoundBackButton onTap={onBack ?? (() => designPlatform().maybePop())} />
       <span style={{ width: 2, flex: 'none' }} />
       <span ref={ref} className={styles.pageTitle} style={{ fontSize: size }} data-font-size={size}>
-        {title}
+        {boundedText(title, textLimits.title)}
       </span>
     </div>
   );

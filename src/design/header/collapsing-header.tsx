@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from '../frame/safe-area.ts';
 import { useDevicePixelRatio } from '../images/device-pixel-ratio.ts';
 import { designPlatform } from '../platform-hooks.ts';
 import { textStyleCss, textStyles } from '../tokens/text-styles.ts';
-import { CollapsingImageHeader, type HeaderMedia } from './collapsing-image-header.tsx';
+import { setBoundedText } from '../text/bounded-text.ts';
+import { CollapsingImageHeader, headerTitleLimit, type HeaderMedia } from './collapsing-image-header.tsx';
 import { headerExtents, type HeaderExtents } from './header-layout.ts';
 import styles from './header.module.css';
 
-/** The height of a text laid out exactly `width` wide in the expanded title style. */
+/** The height of the title, as the header draws it, laid out exactly `width` wide in the expanded title style. */
 export function measureTitleHeight(title: string, width: number): number {
   const probe = document.createElement('div');
   Object.assign(probe.style, textStyleCss(textStyles.headerTitleExpanded), {
@@ -20,10 +21,9 @@ export function measureTitleHeight(title: string, width: number): number {
     width: `${width}px`,
     direction: 'ltr',
     whiteSpace: 'normal',
-    overflowWrap: 'break-word',
     fontFamily: 'var(--q-font)',
   });
-  probe.textContent = title;
+  setBoundedText(probe, title, headerTitleLimit);
   document.body.appendChild(probe);
   const height = probe.getBoundingClientRect().height;
   probe.remove();

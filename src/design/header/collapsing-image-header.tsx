@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { RemoteImage } from '../../model/remote-image.ts';
 import { ImagePlaceholderFill } from '../images/image-placeholder-fill.tsx';
 import { ResponsiveNetworkImage } from '../images/responsive-network-image.tsx';
+import { boundedText, textLimits } from '../text/bounded-text.ts';
 import { FadeText } from '../text/fade-text.tsx';
 import { glyphs } from '../tokens/icon-glyphs.ts';
 import { lerpTextStyle, textStyleCss, textStyles } from '../tokens/text-styles.ts';
@@ -10,6 +11,9 @@ import { BlurBox, DimOverlay } from './dim-blur.tsx';
 import { FadingIconButton } from './fading-icon-button.tsx';
 import { collapseProgress, headerLayout, imageAreaHeight, type HeaderExtents } from './header-layout.ts';
 import styles from './header.module.css';
+
+/** The characters of the title that the header draws and measures. */
+export const headerTitleLimit = textLimits.title;
 
 /** The screen the header is laid out for. */
 export interface HeaderMedia {
@@ -39,6 +43,7 @@ export function CollapsingImageHeader({ image, topBarViews, media, title, extent
   const layout = headerLayout(p, h, media.insets.top, media.width, topBarViews.length);
   const titleStyle = textStyleCss(lerpTextStyle(textStyles.headerTitleExpanded, textStyles.headerTitleCollapsed, p));
   const canOpenGallery = image !== undefined && p <= 0.75;
+  const pieces = useMemo(() => (title === undefined ? undefined : boundedText(title, headerTitleLimit)), [title]);
   return (
     <CollapsingProgressScope value={p}>
       <div className={styles.header} style={{ height: extent }} data-progress={p}>
@@ -80,7 +85,7 @@ export function CollapsingImageHeader({ image, topBarViews, media, title, extent
         </div>
         {title !== undefined && (
           <div className={styles.title} data-header-title="" data-one-line={layout.oneLine} style={{ top: layout.top, left: layout.left, width: layout.width }}>
-            {layout.oneLine ? <FadeText css={titleStyle}>{title}</FadeText> : <span style={titleStyle}>{title}</span>}
+            {layout.oneLine ? <FadeText css={titleStyle}>{pieces}</FadeText> : <span style={titleStyle}>{pieces}</span>}
           </div>
         )}
       </div>

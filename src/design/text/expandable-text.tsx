@@ -4,6 +4,7 @@ import { Icon } from '../icons/icon.tsx';
 import { colors } from '../tokens/colors.ts';
 import { glyphs } from '../tokens/icon-glyphs.ts';
 import { textStyles, type TextStyle } from '../tokens/text-styles.ts';
+import { limitForLines } from './bounded-text.ts';
 import { LinkifiedText } from './linkified-text.tsx';
 import styles from './text.module.css';
 
@@ -31,6 +32,8 @@ export interface ExpandableTextProps {
 /**
  * Body text limited to the block's maxLines, with a "Mehr anzeigen" button when it needs more. Whether
  * it can expand is decided once, at the first layout, and kept (a later rotation does not change it).
+ * Collapsed, only as much text as the lines can show is drawn and measured; a text longer than that
+ * can expand, whatever the lines of the part drawn.
  */
 export function ExpandableText({ block, style = textStyles.body, onOpenLink }: ExpandableTextProps) {
   const n = block.maxLines ?? undefined;
@@ -41,7 +44,7 @@ export function ExpandableText({ block, style = textStyles.body, onOpenLink }: E
     const element = ref.current;
     if (canExpand !== undefined || !element) return;
     const bodyLine = (textStyles.body.fontSize ?? 16) * (textStyles.body.lineHeight ?? 1.5);
-    const decision = n !== undefined && block.text !== '' && lineCount(element, bodyLine) > n;
+    const decision = n !== undefined && block.text !== '' && (block.text.length > limitForLines(n) || lineCount(element, bodyLine) > n);
     setCanExpand(decision);
     setCollapsed(decision);
   }, [canExpand, n, block.text]);

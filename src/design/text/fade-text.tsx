@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { textStyleCss, type TextStyle } from '../tokens/text-styles.ts';
+import { boundedText, textLimits } from './bounded-text.ts';
 import styles from './fade-text.module.css';
 
 export interface FadeTextProps {
@@ -30,7 +31,7 @@ export function useOverflowsWidth(ref: RefObject<HTMLElement | null>, content: u
 /** The class that fades an element's content out at its end edge. */
 export const fadeEndClass = styles.fading;
 
-/** One line of text that fades out at its end when it does not fit. */
+/** One line of text that fades out at its end when it does not fit; a text child is cut to a title's length. */
 export function FadeText({ children, style, className, css }: FadeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const overflows = useOverflowsWidth(ref, children);
@@ -41,7 +42,7 @@ export function FadeText({ children, style, className, css }: FadeTextProps) {
       data-overflows={overflows || undefined}
       style={{ ...(style ? textStyleCss(style) : {}), ...css }}
     >
-      {children}
+      {typeof children === 'string' ? boundedText(children, textLimits.title) : children}
     </span>
   );
 }

@@ -2,6 +2,7 @@ import { useMemo, type Ref } from 'react';
 import { designPlatform } from '../platform-hooks.ts';
 import { colors, cssColor } from '../tokens/colors.ts';
 import { textStyleCss, type TextStyle } from '../tokens/text-styles.ts';
+import { cutText, limitForLines, textPieces } from './bounded-text.ts';
 import { lineClampCss } from './line-clamp.ts';
 import { linkify } from './linkify.ts';
 import styles from './text.module.css';
@@ -20,16 +21,18 @@ export interface LinkifiedTextProps {
 
 /**
  * Text with its links made tappable: links the server marked up, then web addresses, then e-mail
- * addresses. Everything stays text; a link's address goes only to the link opener.
+ * addresses. Everything stays text; a link's address goes only to the link opener. Only as much of
+ * the text as its lines can show is drawn (see bounded-text.ts).
  */
 export function LinkifiedText({ text, style, maxLines, onOpenLink, textRef }: LinkifiedTextProps) {
-  const pieces = useMemo(() => linkify(text), [text]);
+  const limit = limitForLines(maxLines);
+  const pieces = useMemo(() => linkify(cutText(text, limit)), [text, limit]);
   const open = (url: string) => (onOpenLink ?? ((u: string) => designPlatform().openLink(u)))(url);
   return (
     <div ref={textRef} className={styles.linkified} style={{ ...(style ? textStyleCss(style) : {}), ...lineClampCss(maxLines) }}>
       {pieces.map((piece, i) =>
         piece.kind === 'text' ? (
-          <span key={i}>{piece.text}</span>
+          <span key={i}>{textPieces(piece.text)}</span>
         ) : (
           <a
             key={i}
@@ -46,7 +49,7 @@ export function LinkifiedText({ text, style, maxLines, onOpenLink, textRef }: Li
               if (e.key === 'Enter') open(piece.url);
             }}
           >
-            {piece.text}
+            {textPieces(piece.text)}
           </a>
         ),
       )}

@@ -1,6 +1,7 @@
 import type { DisplayTag } from '../../model/display-tag.ts';
 import { colorFromHex } from '../tokens/color-from-hex.ts';
 import { cssColor } from '../tokens/colors.ts';
+import { boundedText, textLimits } from './bounded-text.ts';
 import styles from './tag-chip.module.css';
 
 export interface TagChipProps {
@@ -22,7 +23,7 @@ export function TagChip({ tag, small = false, radius }: TagChipProps) {
         borderRadius: radius,
       }}
     >
-      {tag.name}
+      {boundedText(tag.name, textLimits.title)}
     </span>
   );
 }

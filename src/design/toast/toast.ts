@@ -1,3 +1,4 @@
+import { setBoundedText, textLimits } from '../text/bounded-text.ts';
 import styles from './toast.module.css';
 
 /** How long a toast stays, and how long it takes to fade in and out. */
@@ -35,7 +36,7 @@ export function showToast(text: string, { placement = 'bottom' }: ToastOptions =
   toast.style.setProperty('--toast-fade', `${toastFadeMs}ms`);
   const panel = document.createElement('span');
   panel.className = styles.panel ?? '';
-  panel.textContent = text;
+  setBoundedText(panel, text, textLimits.title);
   toast.appendChild(panel);
   document.body.appendChild(toast);
   current = toast;

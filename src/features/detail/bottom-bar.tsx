@@ -1,5 +1,5 @@
 import { openLink } from '../../routing/links.ts';
-import { AppButton, colors } from '../../design/index.ts';
+import { AppButton, boundedText, colors, textLimits } from '../../design/index.ts';
 import { MetricEvent, MetricType, trackMetric } from '../../metrics/index.ts';
 import type { BottomButton, LinkButton } from '../../model/index.ts';
 import { useContainer } from '../../platform/providers/index.ts';
@@ -15,7 +15,7 @@ export function LinkButtonView({ button }: { button: LinkButton }) {
   };
   return (
     <AppButton backgroundColor={colors.primary} textColor={colors.white} onTap={open}>
-      {button.text}
+      {boundedText(button.text, textLimits.title)}
     </AppButton>
   );
 }

@@ -1,7 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { openLink } from '../../routing/links.ts';
 import { appLogger } from '../../platform/logger.ts';
-import { AppButton, AppDialog, colors, glyphs, Icon } from '../../design/index.ts';
+import { AppButton, AppDialog, boundedText, colors, glyphs, Icon, textLimits } from '../../design/index.ts';
 import { MetricEvent, MetricType, trackMetric } from '../../metrics/index.ts';
 import type { PromoButton, PromoCodeContent } from '../../model/index.ts';
 import { useNavigator, useStackEntry } from '../../platform/navigation/index.ts';
@@ -33,7 +33,7 @@ export function PromoCodeRow({ codeText, codeToCopy, metricId, clipboard = platf
   return (
     <button type="button" className={styles.codeRow} data-promo-code-row="" onClick={() => void onTap()}>
       <span className={styles.flexSpace} />
-      <span>{codeText}</span>
+      <span>{boundedText(codeText, textLimits.title)}</span>
       <span className={styles.flexSpace}>
         <Icon glyph={glyphs.copy} size={16} color={ACCENT} />
       </span>
@@ -57,9 +57,9 @@ export function PromoCodeSheet({ content, metricId, clipboard = platformClipboar
       title={content.title}
       content={
         <div className={styles.codeColumn}>
-          <p style={{ fontWeight: 700 }}>{content.prefixText}</p>
+          <p style={{ fontWeight: 700 }}>{boundedText(content.prefixText)}</p>
           <PromoCodeRow codeText={content.codeText} codeToCopy={content.codeToCopy} metricId={metricId} clipboard={clipboard} />
-          <p>{content.suffixText}</p>
+          <p>{boundedText(content.suffixText)}</p>
         </div>
       }
       buttons={[
@@ -80,7 +80,7 @@ export function PromoButtonView({ button, clipboard }: { button: PromoButton; cl
   };
   return (
     <AppButton backgroundColor={ACCENT} textColor={colors.white} onTap={onTap}>
-      {button.text}
+      {boundedText(button.text, textLimits.title)}
     </AppButton>
   );
 }

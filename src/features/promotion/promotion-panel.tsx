@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { reportError } from '../../routing/error-reporting.ts';
-import { AppButton, AppDialog, colors, cssColor, glyphs, HookLoader, Icon, Shimmer } from '../../design/index.ts';
+import { AppButton, AppDialog, boundedText, colors, cssColor, glyphs, HookLoader, Icon, Shimmer, textLimits } from '../../design/index.ts';
 import { LocationPermissionCard, promotionLocationPermissionCard } from '../../design/location/location-permission-card.tsx';
 import { locationStatusProvider } from '../../location/index.ts';
 import type { SubmittablePromoBlock } from '../../model/index.ts';
@@ -95,7 +95,7 @@ export function PromotionTitle({ title, showInfo }: { title: string; showInfo: b
   const navigator = useNavigator();
   return (
     <div className={styles.titleRow}>
-      <h3 className={styles.title}>{title}</h3>
+      <h3 className={styles.title}>{boundedText(title, textLimits.title)}</h3>
       {showInfo && (
         <button
           type="button"
@@ -131,7 +131,7 @@ export function PromotionSubmitButton({ beforeStart, afterEnd, outsideRange, blo
   return (
     <div data-submit-button={enabled ? 'enabled' : 'disabled'} style={{ display: 'flex', flexDirection: 'column' }}>
       <AppButton backgroundColor={enabled ? ACCENT : DISABLED} textColor={colors.white} onTap={onTap}>
-        {elapsedMs === undefined ? block.submitText : block.submitTextWhileValid}
+        {boundedText(elapsedMs === undefined ? block.submitText : block.submitTextWhileValid, textLimits.title)}
       </AppButton>
     </div>
   );
@@ -169,7 +169,7 @@ function PanelContent({ state, gate }: { state: PromotionState; gate: PromoPosit
     <PromotionHighlightBox active={active}>
       <div className={styles.column}>
         <PromotionTitle title={block.title} showInfo={active} />
-        <p className={styles.description}>{block.description}</p>
+        <p className={styles.description}>{boundedText(block.description)}</p>
         <div style={{ height: 16 }} />
         {localSubmitTime !== undefined && <PromotionCountdown submitTime={localSubmitTime} validityMs={block.validTimeSeconds * 1000} />}
         {localSubmitTime !== undefined && active && <div style={{ height: 16 }} />}

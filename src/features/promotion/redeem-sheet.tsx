@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import { appLogger } from '../../platform/logger.ts';
-import { AppDialogLayout, armLongTimer, assetPaths, glyphs, HookLoader, Icon } from '../../design/index.ts';
+import { AppDialogLayout, armLongTimer, assetPaths, boundedText, glyphs, HookLoader, Icon } from '../../design/index.ts';
 import type { SubmittablePromoBlock } from '../../model/index.ts';
 import { useStackEntry } from '../../platform/navigation/index.ts';
 import { doneScaleOf, fingerRect, holdScaleOf, HoldController, pulsePeriodMs, ringOf } from './hold-progress.ts';
@@ -144,7 +144,7 @@ function RedeemContent({ state }: { state: PromotionState }) {
       title={<div className={styles.sheetTitle}>{localSubmitTime === undefined ? 'Promotion jetzt einlösen?' : 'Promotion eingelöst'}</div>}
       body={
         <div className={styles.sheetBody}>
-          <p className={styles.sheetDescription}>{block.description}</p>
+          <p className={styles.sheetDescription}>{boundedText(block.description)}</p>
           <div style={{ height: 24 }} />
           <PressAndHoldRedeemButton redeemed={localSubmitTime !== undefined} onRedeem={submit} />
           <div style={{ height: 24 }} />

@@ -1,4 +1,4 @@
-import { SizedNetworkImage, textStyleCss, textStyles } from '../../../design/index.ts';
+import { SectionHeading, SizedNetworkImage } from '../../../design/index.ts';
 import type { ImageListBlock, SmallImageListBlock } from '../../../model/index.ts';
 import styles from './blocks.module.css';
 import { ImagePager } from './image-pager.tsx';
@@ -8,7 +8,7 @@ export function ImageListBlockView({ block }: { block: ImageListBlock }) {
   if (block.images.length === 0) return null;
   return (
     <div className={`${styles.inset} ${styles.column}`} data-block="imageList">
-      {block.title !== null && <div style={textStyleCss(textStyles.sectionHeading)}>{block.title}</div>}
+      {block.title !== null && <SectionHeading text={block.title} />}
       <div className={styles.pagerBox}>
         <ImagePager images={block.images} />
       </div>
@@ -21,7 +21,7 @@ export function SmallImageListBlockView({ block }: { block: SmallImageListBlock 
   if (block.images.length === 0) return null;
   return (
     <div className={styles.smallImages} data-block="smallImageList">
-      {block.title !== null && <div style={textStyleCss(textStyles.sectionHeading)}>{block.title}</div>}
+      {block.title !== null && <SectionHeading text={block.title} />}
       <div className={styles.smallImageRows}>
         {block.images.map((image, i) => {
           const height = image.aspectRatio > 0 ? 115 / image.aspectRatio : 115;

@@ -1,4 +1,4 @@
-import { AppButton, colors, glyphs, Icon, textStyleCss, textStyles } from '../../../design/index.ts';
+import { AppButton, colors, glyphs, Icon, SectionHeading, textStyles } from '../../../design/index.ts';
 import { LinkifiedText } from '../../../design/linked-text.ts';
 import { appLogger } from '../../../platform/logger.ts';
 import { MetricEvent, MetricType, trackMetric } from '../../../metrics/index.ts';
@@ -33,7 +33,7 @@ export function MapLocationBlockView({ block }: { block: MapLocationBlock }) {
     <div className={`${styles.inset} ${styles.column}`} data-block="mapLocation">
       {(block.title !== null || block.locationDescription !== null) && (
         <div className={styles.column}>
-          {block.title !== null && <div style={textStyleCss(textStyles.sectionHeading)}>{block.title}</div>}
+          {block.title !== null && <SectionHeading text={block.title} />}
           {block.locationDescription !== null && <LinkifiedText text={block.locationDescription} style={textStyles.body} />}
         </div>
       )}

@@ -1,4 +1,4 @@
-import { colors, glyphForName, Icon, textStyleCss, textStyles } from '../../../design/index.ts';
+import { colors, glyphForName, Icon, SectionHeading, textStyles } from '../../../design/index.ts';
 import { LinkifiedText } from '../../../design/linked-text.ts';
 import type { ShortInfoWithIconBlock } from '../../../model/index.ts';
 import styles from './blocks.module.css';
@@ -10,7 +10,7 @@ export function ShortInfoWithIconBlockView({ block }: { block: ShortInfoWithIcon
     <div className={styles.shortInfo} data-block="shortInfoWithIcon">
       <Icon glyph={glyphForName(block.icon)} size={24} color={colors.text} />
       <div className={styles.shortInfoText}>
-        <div style={textStyleCss(textStyles.sectionHeading)}>{block.bigText}</div>
+        <SectionHeading text={block.bigText} />
         {block.smallText !== null && <LinkifiedText text={block.smallText} style={smallTextStyle} />}
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { textStyleCss, textStyles, TagWrap, SeparatorLine, colors } from '../../../design/index.ts';
+import { textStyles, TagWrap, SectionHeading, SeparatorLine, colors } from '../../../design/index.ts';
 import { ExpandableText, LinkifiedText } from '../../../design/linked-text.ts';
 import type { TagListBlock, TextBlock, TextWithTitleBlock, VerticalPaddingBlock, WarningBlock } from '../../../model/index.ts';
 import styles from './blocks.module.css';
@@ -14,7 +14,7 @@ export function TextBlockView({ block }: { block: TextBlock }) {
 export function TextWithTitleBlockView({ block }: { block: TextWithTitleBlock }) {
   return (
     <div className={`${styles.inset} ${styles.column}`} data-block="textWithTitle">
-      <div style={textStyleCss(textStyles.sectionHeading)}>{block.title}</div>
+      <SectionHeading text={block.title} />
       <ExpandableText block={block} style={textStyles.body} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { colors, glyphForName, Icon, IconLabelButton, SizedNetworkImage, textStyleCss, textStyles, type IconGlyph } from '../../../design/index.ts';
+import { boundedText, colors, glyphForName, Icon, IconLabelButton, SectionHeading, SizedNetworkImage, textLimits, textStyleCss, textStyles, type IconGlyph } from '../../../design/index.ts';
 import { ExpandableText } from '../../../design/linked-text.ts';
 import { openLink } from '../../../routing/links.ts';
 import type { SocialMediaLink, TextIcon, UserInfoBlock } from '../../../model/index.ts';
@@ -8,8 +8,8 @@ function UserInfoHeader({ block }: { block: UserInfoBlock }) {
   return (
     <div className={styles.userHeader}>
       <div className={styles.userName}>
-        <div style={textStyleCss(textStyles.sectionHeading)}>{block.name}</div>
-        {block.nameSubtitle !== null && <div className={styles.nameSubtitle}>{block.nameSubtitle}</div>}
+        <SectionHeading text={block.name} />
+        {block.nameSubtitle !== null && <div className={styles.nameSubtitle}>{boundedText(block.nameSubtitle, textLimits.title)}</div>}
       </div>
       {block.banner !== null && (
         <div className={styles.avatar} data-avatar="">
@@ -24,7 +24,7 @@ function TextIconRow({ item }: { item: TextIcon }) {
   return (
     <div className={styles.textIconRow}>
       <Icon glyph={glyphForName(item.icon)} size={12} color={colors.accent} />
-      <span style={textStyleCss(textStyles.body)}>{item.text}</span>
+      <span style={textStyleCss(textStyles.body)}>{boundedText(item.text, textLimits.title)}</span>
     </div>
   );
 }

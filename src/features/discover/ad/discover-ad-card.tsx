@@ -2,7 +2,7 @@ import { randomUuid } from '../../../platform/random-uuid.ts';
 import { useMemo, useState } from 'react';
 import { appLogger } from '../../../platform/logger.ts';
 import { openLink } from '../../../routing/links.ts';
-import { AnimatedIconBox, FadeText, ResponsiveNetworkImage, TagChip, colorFromHex, cssColor, glyphs } from '../../../design/index.ts';
+import { AnimatedIconBox, FadeText, ResponsiveNetworkImage, TagChip, colorFromHex, cssColor, cutText, glyphs, textLimits } from '../../../design/index.ts';
 import { MetricEvent, MetricType, trackMetric } from '../../../metrics/index.ts';
 import { VisibilityDelayBuilder } from '../../../metrics/visibility/visibility-delay-builder.tsx';
 import { AdVisibilityKey } from '../../../metrics/visibility/visibility-keys.ts';
@@ -80,7 +80,7 @@ export function DiscoverAdCard({ ad }: { ad: DiscoverAd }) {
             if (e.key === 'Enter' || e.key === ' ') onTap();
           }}
           data-ad={ad.id}
-          aria-label={ad.title}
+          aria-label={cutText(ad.title, textLimits.title)}
         >
           <div className={styles.image} style={{ aspectRatio: ad.image.aspectRatio }}>
             <ResponsiveNetworkImage image={ad.image} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { LabelChip, SkeletonBox } from '../../../design/index.ts';
+import { boundedText, LabelChip, SkeletonBox, textLimits } from '../../../design/index.ts';
 import type { DiscoverGroupHeader } from '../../../model/index.ts';
 import { DiscoverMoreLink } from './discover-more-link.tsx';
 import styles from './entries.module.css';
@@ -19,7 +19,7 @@ function NormalTitle({ title }: { title: string }) {
   }, [title]);
   return (
     <h2 ref={ref} className={styles.normalTitle} data-overflows={overflows || undefined}>
-      {title}
+      {boundedText(title, textLimits.title)}
     </h2>
   );
 }

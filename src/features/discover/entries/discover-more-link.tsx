@@ -1,3 +1,4 @@
+import { boundedText, textLimits } from '../../../design/index.ts';
 import type { DiscoverPageLink } from '../../../model/index.ts';
 import { MetricEvent, MetricType, trackMetric } from '../../../metrics/index.ts';
 import { useContainer } from '../../../platform/providers/index.ts';
@@ -14,7 +15,7 @@ export function DiscoverMoreLink({ link }: { link: DiscoverPageLink }) {
   };
   return (
     <button type="button" className={styles.moreLink} onClick={onTap} data-discover-link={link.id}>
-      {link.title}
+      {boundedText(link.title, textLimits.title)}
     </button>
   );
 }

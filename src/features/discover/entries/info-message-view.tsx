@@ -1,4 +1,4 @@
-import { colorFromHex, cssColor } from '../../../design/index.ts';
+import { boundedText, colorFromHex, cssColor } from '../../../design/index.ts';
 import type { InfoMessage } from '../../../model/index.ts';
 import styles from './entries.module.css';
 
@@ -10,7 +10,7 @@ export function InfoMessageView({ message }: { message: InfoMessage }) {
       data-info-message=""
       style={{ color: cssColor(colorFromHex(message.textColor)), background: cssColor(colorFromHex(message.backgroundColor)) }}
     >
-      {message.message}
+      {boundedText(message.message)}
     </div>
   );
 }

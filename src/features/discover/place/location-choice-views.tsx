@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { FadeText, glyphs, Icon, LocationOptionRow, LocationSuggestionRowLayout } from '../../../design/index.ts';
+import { boundedText, FadeText, glyphs, Icon, LocationOptionRow, LocationSuggestionRowLayout, textLimits } from '../../../design/index.ts';
 import type { GeoPosition, LocationSuggestion } from '../../../model/index.ts';
 import { useContainer, useWatch } from '../../../platform/providers/index.ts';
 import { chooseCurrentLocation, selectLocationSuggestion } from './choose-location.ts';
@@ -42,7 +42,7 @@ export function ActivePlaceLabel() {
   if (active === null) return null;
   return (
     <FadeText className={styles.activePlace} css={{ color: placeText }}>
-      Entdecke Events rund um <b>{active.label}</b>
+      Entdecke Events rund um <b>{boundedText(active.label, textLimits.title)}</b>
     </FadeText>
   );
 }
@@ -65,7 +65,7 @@ export function LocationSuggestionRow({ place }: { place: LocationSuggestion }) 
   const device = useWatch(locationStatusProvider.select((status): GeoPosition | null => geoPositionOfStatus(status) ?? null));
   return (
     <LocationSuggestionRowLayout>
-      <span className={styles.suggestionTitle}>{place.title}</span>
+      <span className={styles.suggestionTitle}>{boundedText(place.title, textLimits.title)}</span>
       {device !== null && <span className={styles.suggestionDistance}>{`${distanceInKm(device, place.position).toFixed(0)}km entfernt`}</span>}
     </LocationSuggestionRowLayout>
   );
@@ -77,7 +77,7 @@ export function LocationSuggestionsView({ suggestions, onSelected }: { suggestio
   if (suggestions.items.length === 0) return null;
   return (
     <div className={styles.suggestions}>
-      {suggestions.title !== null && <div className={styles.listTitle}>{suggestions.title}</div>}
+      {suggestions.title !== null && <div className={styles.listTitle}>{boundedText(suggestions.title, textLimits.title)}</div>}
       {suggestions.items.map((place) => (
         <div
           key={place.id}
