@@ -136,7 +136,7 @@ describe('resolve', () => {
     expect(status().valueOrUndefined).toBeInstanceOf(LocationAvailable);
   });
 
-  it('keeps "denied forever" as an override even when the next check answers denied', async () => {
+  it('keeps "denied forever" as an override when the next check answers denied, until a check on return finds a grant', async () => {
     const service = new FakeLocationService();
     service.permission = 'denied';
     service.requestAnswer = 'deniedForever';
@@ -146,6 +146,12 @@ describe('resolve', () => {
     await flush();
     expect(service.calls.check).toBe(2);
     expect(kindOf(status())).toBe('permissionDeniedForever');
+    // The user allowed the location in the system settings on their own.
+    service.permission = 'whileInUse';
+    service.resumes.emit();
+    await flush();
+    service.live.emit(reading(48.2, 15.63));
+    expect(kindOf(status())).toBe('available');
   });
 
   it('does nothing more when the app settings did not open', async () => {
@@ -227,22 +233,6 @@ describe('resolve', () => {
     service.live.emit(reading(48.2, 15.63));
     expect([kindOf(status()), service.calls.check]).toEqual([kind, checks]);
     expect(service.calls.request).toBe(0);
-  });
-
-  it('lets a grant found on return win over a "denied forever" answer to a request', async () => {
-    const service = new FakeLocationService();
-    service.permission = 'denied';
-    service.requestAnswer = 'deniedForever';
-    const { status } = start(service);
-    await flush();
-    await problemOf(status()).resolve();
-    await flush();
-    expect(kindOf(status())).toBe('permissionDeniedForever');
-    service.permission = 'whileInUse';
-    service.resumes.emit();
-    await flush();
-    service.live.emit(reading(48.2, 15.63));
-    expect(kindOf(status())).toBe('available');
   });
 
   it('checks the permission again when the service comes on', async () => {
