@@ -9,6 +9,7 @@ import { MemoryFileSystem } from '../store/testing/memory-file-system.ts';
 import { reportError } from '../routing/error-reporting.ts';
 import { fakeResponse, renderShell } from './testing/shell-test-kit.tsx';
 import { PriorityDialogSettings, showUpdateDialogIn } from './update-dialog.tsx';
+import { tapAt } from '../platform/testing/person.ts';
 
 let cleanup: () => Promise<void> = () => Promise.resolve();
 afterEach(async () => {
@@ -44,7 +45,7 @@ describe('the update dialogs', () => {
     const closers: [string, () => unknown][] = [
       ['Später', () => page.getByRole('button', { name: 'Später' }).click()],
       ['close button', () => page.getByRole('button', { name: 'Schließen' }).click()],
-      ['barrier', () => (document.querySelector('[data-navigator-barrier]') as HTMLElement).click()],
+      ['tap beside it', () => tapAt({ x: 206, y: 20 })],
       ['back', () => navigator.maybePop()],
     ];
     for (const [, close] of closers) {
@@ -67,7 +68,7 @@ describe('the update dialogs', () => {
     await expect.element(page.getByText('Deine Version von qorvi ist veraltet, aktualisiere um fortzufahren.')).toBeVisible();
     expect(document.querySelectorAll('[data-update-dialog] button')).toHaveLength(1);
     expect(navigator.maybePop()).toBe('refused');
-    (document.querySelector('[data-navigator-barrier]') as HTMLElement).click();
+    await tapAt({ x: 206, y: 20 });
     await page.getByRole('button', { name: 'Aktualisieren' }).click();
     expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=app.qorvi.android', '_blank', 'noopener');
     expect(stack(navigator)).toEqual(['MainRoute', FORCED]);

@@ -9,6 +9,7 @@ import { SearchBar } from './search-bar.tsx';
 import { SearchResultsOverlay } from './search-results-overlay.tsx';
 import { searchActiveProvider, searchFocusedProvider, searchQueryProvider } from './search-state.ts';
 import { FakeSearchServer, searchContainer, type SearchAnswer } from './testing/search-test-kit.ts';
+import { tapAt } from '../../platform/testing/person.ts';
 
 let container: ProviderContainer | undefined;
 afterEach(async () => {
@@ -67,8 +68,9 @@ describe('the event search', () => {
     expect(cards.elements()).toHaveLength(2);
     expect(cards.first().element().getBoundingClientRect().width).toBe(window.innerWidth - 32);
 
-    // Closing the keyboard keeps the results and "abbrechen".
-    field.element().blur();
+    // Leaving the field (a tap on the free surface below the cards) keeps the results and "abbrechen".
+    await tapAt({ x: 206, y: window.innerHeight - 40 });
+    await expect.poll(() => document.activeElement === field.element()).toBe(false);
     await expect.element(cancel).toBeVisible();
     await userEvent.click(cards.nth(1));
     await expect.element(page.getByRole('heading', { name: 'Event 1002' })).toBeVisible();
