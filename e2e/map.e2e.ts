@@ -2,7 +2,7 @@
 // basemap from the tile host (played by the tests) on the map tab and a detail page's preview.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveLocalTiles, shareOfColour, unreachableTiles } from './local-tiles.ts';
-import { demoApi } from './support.ts';
+import { chooseOwnLocation, demoApi } from './support.ts';
 
 async function openMapTab(page: Page): Promise<{ body: unknown }> {
   const request = page.waitForRequest((r) => r.url() === `${demoApi}/api/app/events/v3/on` && r.method() === 'POST');
@@ -100,4 +100,25 @@ test('the map tab and a detail page preview draw the roads and labels of the til
   const box = await boxOf(preview);
   await expect.poll(() => shareOfColour(page, box, white, 2), { timeout: 10_000 }).toBeGreaterThan(0.02);
   await expect(preview.locator('.maplibregl-ctrl-attrib')).toContainText('© OpenStreetMap contributors');
+});
+
+test('the map library loads once the feed shows its first card, before any tap on the map tab', async ({ page }) => {
+  await unreachableTiles(page);
+  const mapRequests: number[] = [];
+  page.on('request', (r) => {
+    if (/\/maplibre-gl-[^/]*\.js$/.test(new URL(r.url()).pathname)) mapRequests.push(Date.now());
+  });
+  await page.goto('/');
+  await chooseOwnLocation(page);
+  const card = page.locator('[data-discover-list] [data-event-card]').first();
+  await expect(card).toBeVisible();
+  const cardSeen = Date.now();
+  await expect.poll(() => mapRequests.length).toBeGreaterThan(0);
+  // Not with the feed's own start: only after its first card was there.
+  expect(mapRequests[0]).toBeGreaterThanOrEqual(cardSeen - 100);
+  await page.waitForLoadState('networkidle');
+  const beforeTap = mapRequests.length;
+  await page.getByRole('button', { name: 'Karte', exact: true }).tap();
+  await expect(page.locator('[data-marker-id]').first()).toBeVisible();
+  expect(mapRequests).toHaveLength(beforeTap);
 });

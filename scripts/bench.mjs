@@ -5,4 +5,5 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const result = spawnSync(process.execPath, [join(here, 'bench-app.mjs'), ...process.argv.slice(2)], { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+const map = spawnSync(process.execPath, [join(here, 'bench-map.mjs')], { stdio: 'inherit' });
+process.exit(result.status || map.status || 0);

@@ -9,6 +9,7 @@ import type { PageBuilder, PageBuilders, RouteObject } from '../platform/navigat
 import { ErrorRoutePage } from './error-page.tsx';
 import { HomeTabsScreen } from './home-tabs-screen.tsx';
 import { lazyPage } from './lazy-page.tsx';
+import { MapTabPage } from './map-tab-page.ts';
 import {
   AdvertisementRouteArgs,
   DiscoverRouteArgs,
@@ -38,7 +39,6 @@ function withArgs<A>(kind: abstract new (...args: never[]) => A, build: (args: A
 const discoverPageSlots = discoverSlots({ useSearchFocusNode, SearchBar, SearchResultsOverlay, useSearchActive });
 
 // Every page but the home tabs and the discover feed loads its code when it is first shown.
-const MapPage = lazyPage(async () => (await import('../features/map/index.ts')).MapPage);
 const SavedEventsScreen = lazyPage(async () => (await import('../features/saved/index.ts')).SavedEventsScreen);
 const AboutScreen = lazyPage(async () => (await import('../features/about/index.ts')).AboutScreen);
 
@@ -74,7 +74,7 @@ export const appPages: PageBuilders = {
       <DiscoverScreen pageId={args.pageId} scrollToGroup={args.scrollToGroup ?? null} />
     </DiscoverSlotsProvider>
   )),
-  [routeNames.map]: () => <MapPage />,
+  [routeNames.map]: () => <MapTabPage />,
   [routeNames.savedEvents]: () => <SavedEventsScreen />,
   [routeNames.eventDetails]: withArgs(EventDetailsRouteArgs, (_args, route) => {
     const args = eventDetailsArgsOf(route);

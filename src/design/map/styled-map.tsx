@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Map as LibraryMap, Marker as LibraryMarker } from 'maplibre-gl';
 import { listenToAppResume } from '../../device/app-lifecycle.ts';
 import { appLogger } from '../../platform/logger.ts';
@@ -176,8 +176,8 @@ export function StyledMap(props: StyledMapProps) {
     live.map.setPadding(padding);
   }, [live, props.insets]);
 
-  // The marker set is replaced as a whole.
-  useEffect(() => {
+  // The marker set is replaced as a whole, in the same frame as the view that brought it.
+  useLayoutEffect(() => {
     if (!live) return;
     const shown: LibraryMarker[] = props.markers.map((spec) =>
       new live.library.Marker({ element: markerElement(spec), anchor: 'bottom' })

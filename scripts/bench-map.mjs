@@ -1,0 +1,164 @@
+// Map tab benchmark, run by `npm run bench` after the start-up one: the built app against the demo
+// API, both on loopback, in Debian's Chromium with the phone's viewport and 4x CPU throttling (CDP),
+// cold cache, a place already chosen. The tile host is unreachable, as it is here anyway.
+//
+// Measures, from a tap on the "Karte" tab of the home screen:
+// - tap -> map ready (the map exists and draws) and tap -> first marker painted (target: first
+//   marker at most 1.5 s after the tap), median of several runs;
+// in two cases taken in turns within one run: a tap once the feed has settled after its first card
+// (the usual case: the map's code is loaded while the feed is idle), and a tap right when the first
+// card shows.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, '.bench', 'map-dist');
+const apiUrl = 'http://127.0.0.1:4100';
+const runs = Number(process.env.QORVI_BENCH_RUNS ?? 7);
+const cpuRate = 4;
+const targets = { firstMarkerMs: 1500 };
+
+const { chromiumPath, phone } = await import('./chromium.ts');
+const { chromium } = await import('playwright');
+
+function build() {
+  console.log('building the app into .bench/map-dist ...');
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('the build failed');
+}
+
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.gif': 'image/gif', '.png': 'image/png' };
+
+/** Serves the built app; unknown paths get index.html (the app routes by path). */
+function serve() {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(outDir, path));
+    if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) file = join(outDir, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolvePort) => server.listen(0, '127.0.0.1', () => resolvePort({ server, port: server.address().port })));
+}
+
+async function apiAnswers() {
+  try {
+    return (await fetch(`${apiUrl}/health`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function ensureDemoApi() {
+  if (await apiAnswers()) return undefined;
+  const child = spawn(process.execPath, ['demo-api/server.ts', '--port', '4100', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore' });
+  for (let i = 0; i < 100; i++) {
+    if (await apiAnswers()) return child;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('the demo API did not start');
+}
+
+// Records, in ms since navigation start: the first feed card painted, the tap on the map tab, the
+// map ready and the first marker painted.
+const probe = `
+  (() => {
+    const paintedAt = (name) => requestAnimationFrame(() => { window[name] ??= performance.now(); });
+    const watch = (selector, name) => {
+      const check = () => { if (window[name] === undefined && document.querySelector(selector)) paintedAt(name); };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    };
+    watch('[data-discover-list] [data-event-card]', '__firstCard');
+    watch('[data-map-page] [data-styled-map="ready"]', '__mapReady');
+    watch('[data-map-page] [data-marker-id]', '__firstMarker');
+    addEventListener('touchstart', (event) => {
+      if (event.target instanceof Element && event.target.closest('button')?.textContent?.includes('Karte')) window.__tap ??= performance.now();
+    }, { capture: true });
+  })();
+`;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main() {
+  build();
+  const api = await ensureDemoApi();
+  const { server, port } = await serve();
+  const appUrl = `http://localhost:${port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic'] });
+  try {
+    const context = await browser.newContext({
+      viewport: phone.viewport,
+      deviceScaleFactor: phone.deviceScaleFactor,
+      hasTouch: phone.hasTouch,
+      isMobile: true,
+      locale: phone.locale,
+      timezoneId: phone.timezoneId,
+      geolocation: phone.geolocation,
+      permissions: ['geolocation'],
+    });
+    await context.addInitScript(probe);
+    await context.route('https://tiles.openfreemap.org/**', (route) => route.abort('internetdisconnected'));
+    // First visit: choose the device's own location; the choice stays in the app's store.
+    const setup = await context.newPage();
+    await setup.goto(appUrl);
+    await setup.getByText('Rund um meinen aktuellen Standort').first().click();
+    await setup.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 20_000 });
+    await setup.close();
+
+    const cases = { settled: { ready: [], marker: [] }, atFirstCard: { ready: [], marker: [] } };
+    for (let run = 0; run < runs; run++) {
+      for (const name of run % 2 === 0 ? ['settled', 'atFirstCard'] : ['atFirstCard', 'settled']) {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+        await page.goto(appUrl);
+        await page.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 30_000 });
+        if (name === 'settled') {
+          // The map's code is fetched while the feed is idle; then the page comes to rest.
+          await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/maplibre-gl-[^/]*\.js$/.test(new URL(e.name).pathname)), undefined, { timeout: 30_000 });
+          await page.waitForLoadState('networkidle');
+          await page.waitForTimeout(500);
+        }
+        await page.getByRole('button', { name: 'Karte', exact: true }).tap();
+        await page.waitForFunction(() => window.__firstMarker !== undefined && window.__mapReady !== undefined, undefined, { timeout: 30_000 });
+        const { tap, ready, marker } = await page.evaluate(() => ({ tap: window.__tap, ready: window.__mapReady, marker: window.__firstMarker }));
+        cases[name].ready.push(ready - tap);
+        cases[name].marker.push(marker - tap);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.close();
+      }
+    }
+
+    const line = (values) => `${values.map((t) => t.toFixed(0)).join(', ')} ms; median ${median(values).toFixed(0)} ms`;
+    console.log(`\nMap tab, CPU ${cpuRate}x slower, ${runs} runs per case, taken in turns:`);
+    for (const [name, label] of [['settled', 'tap once the feed has settled'], ['atFirstCard', 'tap as the first card shows']]) {
+      console.log(`  ${label}:`);
+      console.log(`    tap -> map ready:    ${line(cases[name].ready)}`);
+      console.log(`    tap -> first marker: ${line(cases[name].marker)} (target <= ${targets.firstMarkerMs} ms)`);
+    }
+    const firstMarkerMs = median(cases.settled.marker);
+    const summary = {
+      mapReadyMs: Number(median(cases.settled.ready).toFixed(0)),
+      firstMarkerMs: Number(firstMarkerMs.toFixed(0)),
+      atFirstCard: { mapReadyMs: Number(median(cases.atFirstCard.ready).toFixed(0)), firstMarkerMs: Number(median(cases.atFirstCard.marker).toFixed(0)) },
+      cpuThrottling: cpuRate,
+      withinTargets: firstMarkerMs <= targets.firstMarkerMs,
+    };
+    console.log(`\n${JSON.stringify(summary)}`);
+  } finally {
+    await browser.close();
+    server.close();
+    api?.kill();
+  }
+}
+
+await main();
