@@ -2,7 +2,7 @@
 // basemap from the tile host (played by the tests) on the map tab and a detail page's preview.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveLocalTiles, shareOfColour, unreachableTiles } from './local-tiles.ts';
-import { chooseOwnLocation, demoApi } from './support.ts';
+import { chooseOwnLocation, demoApi, expectControlsOnTop } from './support.ts';
 
 async function openMapTab(page: Page): Promise<{ body: unknown }> {
   const request = page.waitForRequest((r) => r.url() === `${demoApi}/api/app/events/v3/on` && r.method() === 'POST');
@@ -87,8 +87,11 @@ test('the map tab and a detail page preview draw the roads and labels of the til
   const credit = page.locator('[data-map-page] .maplibregl-ctrl-attrib');
   await expect(credit).toContainText('© OpenStreetMap contributors');
   await expect(credit).toContainText('© OpenMapTiles');
-  // The credit sits at the top, clear of the day header.
+  // The credit sits at the top, clear of the day header; every control of the tab is on top at its centre.
   expect((await boxOf(credit)).y + (await boxOf(credit)).height).toBeLessThan((await boxOf(page.locator('[data-map-header]'))).y);
+  await expectControlsOnTop(page, ['Mein Standort', 'Vorheriger Tag', 'Nächster Tag', '© OpenStreetMap contributors', 'Karte'], {
+    controls: 'button, a[href], summary, [role="button"], [data-day]',
+  });
 
   await page.goto('/event/1001');
   const preview = page.locator('[data-map-location-preview]');

@@ -3,7 +3,9 @@ import { page } from 'vitest/browser';
 import { CalendarDate } from '../../model/calendar-date.ts';
 import { mapEventJson } from './testing/map-events.ts';
 import { eventsByDay, renderMap } from './testing/render-map.tsx';
-import { coveredAtCentre, screenPixels } from './testing/on-screen.ts';
+import { hitTargets } from '../../platform/testing/hit-targets.ts';
+import { swipe, tapAt, tapCentreOf } from '../../platform/testing/person.ts';
+import { screenPixels } from './testing/on-screen.ts';
 
 const today = CalendarDate.today();
 const marker = (label: string) => page.getByRole('button', { name: label, exact: true });
@@ -63,17 +65,15 @@ describe('map page', () => {
     await expect.element(page.getByRole('button', { name: 'Mein Standort' })).toBeVisible();
 
     await atRest('Weinfest');
-    await marker('Weinfest').click();
+    await tapCentreOf(marker('Weinfest').element());
     const card = page.getByText('Weinfest').filter({ hasText: 'Weinfest' }).nth(0);
     await expect.element(card).toBeVisible();
     await expect.poll(() => document.querySelector('[data-selected-event]')?.getAttribute('data-selected-event')).toBe('11');
-    await marker('Weinfest').click();
+    await tapCentreOf(marker('Weinfest').element());
     await expect.poll(() => client.metrics().filter(([type]) => type === 'map-click')).toEqual([['map-click', 'event-11']]);
 
     // A tap on the map background clears the selection.
-    const map = document.querySelector('[data-styled-map] canvas');
-    if (!(map instanceof HTMLCanvasElement)) throw new Error('no map canvas');
-    await page.elementLocator(map).click({ position: { x: 40, y: 200 } });
+    await tapAt({ x: 40, y: 200 });
     await expect.poll(() => document.querySelector('[data-selected-event]')).toBeNull();
   });
 
@@ -86,7 +86,7 @@ describe('map page', () => {
     await expect.element(marker('2 Events')).toBeInTheDocument();
     expect(document.querySelectorAll('[data-marker-id]')).toHaveLength(1);
     await atRest('2 Events');
-    await marker('2 Events').click();
+    await tapCentreOf(marker('2 Events').element());
     await expect.element(marker('Event 21')).toBeInTheDocument();
     await expect.element(marker('Event 22')).toBeInTheDocument();
   });
@@ -94,7 +94,7 @@ describe('map page', () => {
   it('asks for the next day and shows the no-events card on a day without events', async () => {
     const { client } = await renderMap(eventsByDay({ [today.toIsoString()]: [mapEventJson({ id: 31, lat: 48.2, lng: 15.63 })] }));
     await expect.element(marker('Event 31')).toBeInTheDocument();
-    await page.getByRole('button', { name: 'Nächster Tag' }).click();
+    await tapCentreOf(page.getByRole('button', { name: 'Nächster Tag' }).element());
     await expect.element(page.getByText('Keine Events vorhanden')).toBeVisible();
     await expect.poll(() => document.querySelectorAll('[data-marker-id]').length).toBe(0);
     expect(client.requestsTo('POST', '/api/app/events/v3/on').map((r) => JSON.parse(r.body ?? '') as unknown)).toEqual([
@@ -102,7 +102,7 @@ describe('map page', () => {
       dayBody(today.addDays(1)),
     ]);
     // The strip's right pill is the next day now; its left pill goes back to today.
-    await page.elementLocator(document.querySelector(`[data-day="${today.toIsoString()}"]`)!).click();
+    await tapCentreOf(document.querySelector(`[data-day="${today.toIsoString()}"]`)!);
     await expect.element(marker('Event 31')).toBeInTheDocument();
   });
 
@@ -125,8 +125,8 @@ describe('map page', () => {
   it('does not go back before two days ago', async () => {
     await renderMap(eventsByDay({}));
     const previous = page.getByRole('button', { name: 'Vorheriger Tag' });
-    await previous.click();
-    await previous.click();
+    await tapCentreOf(previous.element());
+    await tapCentreOf(previous.element());
     await expect.element(previous).toBeDisabled();
     const disabledDays = () => [...document.querySelectorAll('[data-date-strip] [data-disabled]')].map((e) => e.getAttribute('data-day'));
     await expect.poll(disabledDays).toEqual([today.addDays(-4).toIsoString(), today.addDays(-3).toIsoString()]);
@@ -141,10 +141,9 @@ describe('map page', () => {
     expect(Math.abs(dot.y - centre.y)).toBeLessThan(3);
 
     // Dragged away, the map comes back to the user on a tap of the button.
-    const canvas = page.elementLocator(document.querySelector('[data-styled-map] canvas')!);
-    await canvas.dropTo(canvas, { sourcePosition: { x: 200, y: 300 }, targetPosition: { x: 60, y: 150 } });
+    await swipe({ x: 200, y: 300 }, { x: 60, y: 150 });
     await expect.poll(async () => Math.abs((await restingDot()).x - centre.x)).toBeGreaterThan(50);
-    await page.getByRole('button', { name: 'Mein Standort' }).click();
+    await tapCentreOf(page.getByRole('button', { name: 'Mein Standort' }).element());
     await expect.poll(async () => Math.abs((await restingDot()).x - centre.x)).toBeLessThan(3);
   });
 
@@ -157,25 +156,20 @@ describe('map page', () => {
     // The button's blue glyph shows: nothing is painted over it.
     const pixels = await screenPixels();
     expect(pixels.shareNear(button.element().getBoundingClientRect(), primary)).toBeGreaterThan(0.03);
-    const controls = [
-      button.element(),
-      page.getByRole('button', { name: 'Vorheriger Tag' }).element(),
-      page.getByRole('button', { name: 'Nächster Tag' }).element(),
-      ...[-1, 1].map((n) => document.querySelector(`[data-day="${today.addDays(n).toIsoString()}"]`)!),
-      marker('Event 51').element(),
-    ];
-    expect(coveredAtCentre(controls)).toEqual([]);
+    const { checked, covered } = hitTargets({ within: '[data-map-page]', controls: 'button, a[href], [role="button"], [data-day]' });
+    expect(covered).toEqual([]);
+    expect(checked).toEqual(expect.arrayContaining(['"Mein Standort"', '"Vorheriger Tag"', '"Nächster Tag"', '"Event 51"']));
   });
 
   it('takes the markers off the map while the day fails to load', async () => {
     const route = eventsByDay({ [today.toIsoString()]: [mapEventJson({ id: 61, lat: 48.5, lng: 15.2 })] });
     await renderMap((request) => (JSON.parse(request.body ?? '{}') as { day?: number }).day === today.addDays(1).day ? { status: 500 } : route(request));
     await expect.element(marker('Event 61')).toBeInTheDocument();
-    await page.getByRole('button', { name: 'Nächster Tag' }).click();
+    await tapCentreOf(page.getByRole('button', { name: 'Nächster Tag' }).element());
     await expect.poll(() => document.querySelectorAll('[data-marker-id]').length).toBe(0);
     // No no-events card and no loading indicator for a failure either.
     expect(document.querySelector('[data-no-events-card]')).toBeNull();
-    await page.getByRole('button', { name: 'Vorheriger Tag' }).click();
+    await tapCentreOf(page.getByRole('button', { name: 'Vorheriger Tag' }).element());
     await expect.element(marker('Event 61')).toBeInTheDocument();
   });
 });

@@ -1,21 +1,9 @@
 import { page } from 'vitest/browser';
 
 /**
- * Test helper (map): the elements that are not the topmost one at their own centre, with what lies
- * there instead. A layer over a control, even one that lets touches through, shows up here only
- * when it takes touches; what is painted over a control is for `screenPixels`.
+ * Test helper (map): the page as a person sees it, read pixel by pixel in logical coordinates: what
+ * is painted over a control, even a layer that lets touches through.
  */
-export function coveredAtCentre(elements: readonly Element[]): string[] {
-  return elements.flatMap((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (hit !== null && (hit === element || element.contains(hit))) return [];
-    const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? element.tagName;
-    return [`${name} is under ${hit ? hit.outerHTML.slice(0, 80) : 'nothing'}`];
-  });
-}
-
-/** Test helper (map): the page as a person sees it, read pixel by pixel in logical coordinates. */
 export interface ScreenPixels {
   /** The share of pixels in a box of the page whose colour lies within `tolerance` of `rgb`. */
   shareNear(box: DOMRect, rgb: readonly [number, number, number], tolerance?: number): number;
