@@ -11,19 +11,14 @@
 // - the app's phases, from its performance marks and resource timing, in ms since navigation.
 //
 // The app is built into .bench/app-dist (so that other builds of dist/ do not get in the way), the
-// floor into .bench/floor-dist; a small static server of this script serves each. The demo API
+// floor into .bench/floor-dist; a small static server (bench-support.mjs) serves each. The demo API
 // must answer on port 4100, the base URL the build has compiled in: a running one is used, else one
 // is started.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildApp, ensureDemoApi, median, root, serve } from './bench-support.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, '.bench', 'app-dist');
-const apiUrl = 'http://127.0.0.1:4100';
 const pairs = Number(process.env.QORVI_BENCH_RUNS ?? 9);
 const cpuRate = 4;
 const targets = { jsGzipKb: 180, ratio: 1.5 };
@@ -43,14 +38,6 @@ const { chromiumPath, phone } = await import('./chromium.ts').catch(() => ({
 }));
 const { chromium } = await import('playwright');
 
-function build() {
-  console.log('building the app into .bench/app-dist ...');
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('the build failed');
-}
-
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.gif': 'image/gif', '.png': 'image/png', '.txt': 'text/plain', '.md': 'text/markdown' };
-
 /** Builds the floor page with the app's discover request compiled in. */
 async function buildFloor(request) {
   const { build: viteBuild } = await import('vite');
@@ -61,37 +48,6 @@ async function buildFloor(request) {
     define: { __FLOOR_REQUEST__: JSON.stringify(request) },
     build: { outDir: floorDir, emptyOutDir: true, target: 'es2023' },
   });
-}
-
-/** Serves a built page; unknown paths get index.html (the app routes by path). */
-function serve(outDir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(outDir, path));
-    if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) file = join(outDir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolvePort) => server.listen(0, '127.0.0.1', () => resolvePort({ server, port: server.address().port })));
-}
-
-async function apiAnswers() {
-  try {
-    return (await fetch(`${apiUrl}/health`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function ensureDemoApi() {
-  if (await apiAnswers()) return undefined;
-  const child = spawn(process.execPath, ['demo-api/server.ts', '--port', '4100', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore' });
-  for (let i = 0; i < 100; i++) {
-    if (await apiAnswers()) return child;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error('the demo API did not start');
 }
 
 // Records when the first feed card is on screen, in ms since navigation start: the frame that
@@ -125,13 +81,6 @@ const firstCardProbe = `
     observer.observe(document, { childList: true, subtree: true });
   })();
 `;
-
-function median(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = sorted.length / 2;
-  return sorted.length % 2 === 1 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** The app's phases of one start, in ms since navigation start. */
 const readPhases = () => {
@@ -191,7 +140,7 @@ async function coldStart(context, url, { collectScripts = false } = {}) {
 }
 
 async function main() {
-  build();
+  buildApp(outDir);
   const api = await ensureDemoApi();
   const app = await serve(outDir);
   const appUrl = `http://localhost:${app.port}/`;

@@ -8,60 +8,16 @@
 // in two cases taken in turns within one run: a tap once the feed has settled after its first card
 // (the usual case: the map's code is loaded while the feed is idle), and a tap right when the first
 // card shows.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { buildApp, ensureDemoApi, median, root, serve } from './bench-support.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, '.bench', 'map-dist');
-const apiUrl = 'http://127.0.0.1:4100';
 const runs = Number(process.env.QORVI_BENCH_RUNS ?? 7);
 const cpuRate = 4;
 const targets = { firstMarkerMs: 1500 };
 
 const { chromiumPath, phone } = await import('./chromium.ts');
 const { chromium } = await import('playwright');
-
-function build() {
-  console.log('building the app into .bench/map-dist ...');
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('the build failed');
-}
-
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.gif': 'image/gif', '.png': 'image/png' };
-
-/** Serves the built app; unknown paths get index.html (the app routes by path). */
-function serve() {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(outDir, path));
-    if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) file = join(outDir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolvePort) => server.listen(0, '127.0.0.1', () => resolvePort({ server, port: server.address().port })));
-}
-
-async function apiAnswers() {
-  try {
-    return (await fetch(`${apiUrl}/health`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function ensureDemoApi() {
-  if (await apiAnswers()) return undefined;
-  const child = spawn(process.execPath, ['demo-api/server.ts', '--port', '4100', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore' });
-  for (let i = 0; i < 100; i++) {
-    if (await apiAnswers()) return child;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error('the demo API did not start');
-}
 
 // Records, in ms since navigation start: the first feed card painted, the tap on the map tab, the
 // map ready and the first marker painted.
@@ -81,15 +37,10 @@ const probe = `
   })();
 `;
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function main() {
-  build();
+  buildApp(outDir);
   const api = await ensureDemoApi();
-  const { server, port } = await serve();
+  const { server, port } = await serve(outDir);
   const appUrl = `http://localhost:${port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic'] });
   try {

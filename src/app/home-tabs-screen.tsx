@@ -4,7 +4,6 @@ import { MetricEvent, MetricType, trackMetric, type ProviderReader } from '../me
 import { TabsView, type TabsController } from '../platform/navigation/index.ts';
 import { useContainer } from '../platform/providers/index.ts';
 import styles from './home-tabs-screen.module.css';
-import { useMapPreloadAfterFeed } from './map-preload.ts';
 import { homeTabRoutes, routeNames } from '../routing/routes.ts';
 
 interface HomeTabItem {
@@ -64,7 +63,6 @@ function HomeBottomBar({ tabs }: { tabs: TabsController }) {
 /** The home screen: the discover, map and saved-events tabs over the bottom bar. */
 export function HomeTabsScreen() {
   const container = useContainer();
-  useMapPreloadAfterFeed();
   useEffect(() => {
     designPlatform().setSystemBars({ lightStatusBar: true });
   });

@@ -3,7 +3,6 @@ import { loadMapLibrary, mapIconsProvider, mapStyleProvider } from '../design/ma
 import { discoverContentProvider } from '../features/discover/index.ts';
 import { appLogger } from '../platform/logger.ts';
 import { useContainer, type ProviderContainer } from '../platform/providers/index.ts';
-import { defaultDiscoverPageId } from '../routing/routes.ts';
 import { MapTabPage } from './map-tab-page.ts';
 
 /** Runs `work` once the page has painted and is idle; returns what cancels it. */
@@ -28,16 +27,16 @@ async function preloadMap(container: ProviderContainer): Promise<void> {
 }
 
 /**
- * Once the home feed has its first content on screen and the page is idle, gets the map tab ready
- * so that a tap on it shows the map at once. Nothing of it comes before the feed's first card.
+ * Beside a discover page: once the page has its first content on screen and is idle, gets the map
+ * tab ready so that a tap on it shows the map at once. Nothing of it comes before the first card.
  */
-export function useMapPreloadAfterFeed(): void {
+export function MapPreloadAfterFeed({ pageId }: { pageId: string }): null {
   const container = useContainer();
   useEffect(() => {
     let cancel: (() => void) | undefined;
     let stop: (() => void) | undefined = undefined;
     stop = container.listen(
-      discoverContentProvider(defaultDiscoverPageId),
+      discoverContentProvider(pageId),
       (_previous, next) => {
         if (next.kind !== 'data' || cancel) return;
         cancel = afterPaintWhenIdle(() => {
@@ -51,5 +50,6 @@ export function useMapPreloadAfterFeed(): void {
       stop?.();
       cancel?.();
     };
-  }, [container]);
+  }, [container, pageId]);
+  return null;
 }

@@ -9,6 +9,7 @@ import type { PageBuilder, PageBuilders, RouteObject } from '../platform/navigat
 import { ErrorRoutePage } from './error-page.tsx';
 import { HomeTabsScreen } from './home-tabs-screen.tsx';
 import { lazyPage } from './lazy-page.tsx';
+import { MapPreloadAfterFeed } from './map-preload.ts';
 import { MapTabPage } from './map-tab-page.ts';
 import {
   AdvertisementRouteArgs,
@@ -72,6 +73,7 @@ export const appPages: PageBuilders = {
   [routeNames.discover]: withArgs(DiscoverRouteArgs, (args) => (
     <DiscoverSlotsProvider key={String(args)} slots={discoverPageSlots}>
       <DiscoverScreen pageId={args.pageId} scrollToGroup={args.scrollToGroup ?? null} />
+      <MapPreloadAfterFeed pageId={args.pageId} />
     </DiscoverSlotsProvider>
   )),
   [routeNames.map]: () => <MapTabPage />,

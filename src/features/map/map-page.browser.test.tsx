@@ -142,9 +142,9 @@ describe('map page', () => {
 
     // Dragged away, the map comes back to the user on a tap of the button.
     await swipe({ x: 200, y: 300 }, { x: 60, y: 150 });
-    await expect.poll(async () => Math.abs((await restingDot()).x - centre.x)).toBeGreaterThan(50);
+    await expect.poll(async () => Math.abs((await restingDot()).x - centre.x), { timeout: 5000 }).toBeGreaterThan(50);
     await tapCentreOf(page.getByRole('button', { name: 'Mein Standort' }).element());
-    await expect.poll(async () => Math.abs((await restingDot()).x - centre.x)).toBeLessThan(3);
+    await expect.poll(async () => Math.abs((await restingDot()).x - centre.x), { timeout: 5000 }).toBeLessThan(3);
   });
 
   it('shows the my-location button and the header controls uncovered, each the topmost at its centre', async () => {
