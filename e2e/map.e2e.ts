@@ -116,7 +116,7 @@ test('the map library loads once the feed shows its first card, before any tap o
   const card = page.locator('[data-discover-list] [data-event-card]').first();
   await expect(card).toBeVisible();
   const cardSeen = Date.now();
-  await expect.poll(() => mapRequests.length).toBeGreaterThan(0);
+  await expect.poll(() => mapRequests.length, { timeout: 15_000 }).toBeGreaterThan(0);
   // Not with the feed's own start: only after its first card was there.
   expect(mapRequests[0]).toBeGreaterThanOrEqual(cardSeen - 100);
   await page.waitForLoadState('networkidle');

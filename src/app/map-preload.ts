@@ -5,17 +5,34 @@ import { appLogger } from '../platform/logger.ts';
 import { useContainer, type ProviderContainer } from '../platform/providers/index.ts';
 import { MapTabPage } from './map-tab-page.ts';
 
-/** Runs `work` once the page has painted and is idle; returns what cancels it. */
-function afterPaintWhenIdle(work: () => void): () => void {
+/** An idle period this long means nothing else waits: the page has settled. */
+const settledIdleMs = 45;
+/** Pages that keep something moving (a live dot, a carousel) never idle that long: then this much later. */
+const settlePatienceMs = 3000;
+
+/**
+ * Runs `work` in an idle period once the page has painted and settled, after the feed's own
+ * background work (its entries are built one by one while idle); returns what cancels it.
+ */
+function whenSettled(work: () => void): () => void {
+  const start = performance.now();
   let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 2000 }) : window.setTimeout(work, 50);
-  });
+  let timer: number | undefined;
+  const wait = (): void => {
+    if (typeof requestIdleCallback !== 'function') {
+      timer = window.setTimeout(work, 500);
+      return;
+    }
+    idle = requestIdleCallback((deadline) => {
+      if (deadline.timeRemaining() >= settledIdleMs || performance.now() - start >= settlePatienceMs) work();
+      else wait();
+    });
+  };
+  const frame = requestAnimationFrame(wait);
   return () => {
     cancelAnimationFrame(frame);
-    if (idle === undefined) return;
-    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-    else clearTimeout(idle);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
   };
 }
 
@@ -27,7 +44,7 @@ async function preloadMap(container: ProviderContainer): Promise<void> {
 }
 
 /**
- * Beside a discover page: once the page has its first content on screen and is idle, gets the map
+ * Beside a discover page: once the page has its first content on screen and has settled, gets the map
  * tab ready so that a tap on it shows the map at once. Nothing of it comes before the first card.
  */
 export function MapPreloadAfterFeed({ pageId }: { pageId: string }): null {
@@ -39,7 +56,7 @@ export function MapPreloadAfterFeed({ pageId }: { pageId: string }): null {
       discoverContentProvider(pageId),
       (_previous, next) => {
         if (next.kind !== 'data' || cancel) return;
-        cancel = afterPaintWhenIdle(() => {
+        cancel = whenSettled(() => {
           preloadMap(container).catch((error: unknown) => appLogger.warning('The map could not be loaded ahead', error));
         });
         queueMicrotask(() => stop?.());
