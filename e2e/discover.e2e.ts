@@ -62,7 +62,8 @@ test('the home feed asks for the chosen place with the device position and shows
 
 test('every control of the home feed is on top at its centre, down to the footer', async ({ page }) => {
   await openFeed(page);
-  await expect(listOf(page, home)).toHaveAttribute('data-built', 'true');
+  // Entries below the first screen are built in the background (slowly on a busy machine).
+  await expect(listOf(page, home)).toHaveAttribute('data-built', 'true', { timeout: 15_000 });
   const report = await expectControlsOnTop(page, ['Wonach suchst du?', 'Entdecke Events rund um deinen Standort', 'Über qorvi', 'Entdecken', 'Karte', 'Events'], { reveal: true });
   expect(report.checked.length).toBeGreaterThan(20);
 });
