@@ -17,6 +17,7 @@ import { NavigatorProvider, useBackGuard, useNavigator, useRoute, type PageBuild
 import { Navigator } from './navigator.ts';
 import { StackView } from './stack-view.tsx';
 import { TabsView } from './tabs-view.tsx';
+import { browserBack } from '../testing/person.ts';
 
 function DiscoverPage(): ReactNode {
   const args = useRoute<DiscoverRouteArgs>().args;
@@ -109,11 +110,11 @@ async function start(path: string): Promise<Navigator> {
   return navigator;
 }
 
-/** The browser's back button, as the page sees it. */
+/** The browser's back button. */
 function pressBrowserBack(): Promise<void> {
   return new Promise((resolve) => {
     addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
-    history.back();
+    void browserBack();
   });
 }
 
