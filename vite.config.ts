@@ -65,6 +65,8 @@ export default defineConfig({
           name: 'node-android',
           environment: 'node',
           include: ['src/api/**/*.test.ts', 'src/metrics/send-metrics.test.ts'],
+          // It sets both transports side by side itself.
+          exclude: ['src/api/transports-agree.test.ts'],
           env: { QORVI_TEST_TRANSPORT: 'android' },
         },
       },
