@@ -211,7 +211,7 @@ describe('closing', () => {
     await box.put(1, 'a');
     const changes = recordChanges(box);
     const ok = box.put(1, 'b');
-    fs.failNext('append.write');
+    fs.failIn(2);
     const failing = box.put(2, 'c');
     const closing = box.close();
     await expect(ok).resolves.toBeUndefined();

@@ -6,14 +6,11 @@
 export class FileTaskQueue {
   private lastReadWrite: Promise<void> = Promise.resolve();
   private lastWrite: Promise<void> = Promise.resolve();
-  /** Tasks queued or running. */
-  private unsettled = 0;
 
   runWrite<T>(task: () => Promise<T>): Promise<T> {
-    // With nothing queued, the write starts at once rather than a turn of the event loop later:
-    // a single put waits for nothing but its own write.
-    const run = this.unsettled === 0 ? startNow(task) : this.lastWrite.then(task);
-    this.lastWrite = this.track(run);
+    const previous = this.lastWrite;
+    const run = previous.then(task);
+    this.lastWrite = settled(run);
     return run;
   }
 
@@ -21,25 +18,16 @@ export class FileTaskQueue {
     const previousReadWrite = this.lastReadWrite;
     const previousWrite = this.lastWrite;
     const run = previousReadWrite.then(() => previousWrite).then(task);
-    const done = this.track(run);
+    const done = settled(run);
     this.lastReadWrite = done;
     this.lastWrite = done;
     return run;
   }
-
-  private track(run: Promise<unknown>): Promise<void> {
-    this.unsettled++;
-    const settle = (): void => {
-      this.unsettled--;
-    };
-    return run.then(settle, settle);
-  }
 }
 
-function startNow<T>(task: () => Promise<T>): Promise<T> {
-  try {
-    return task();
-  } catch (error) {
-    return Promise.reject(error as Error);
-  }
+function settled(promise: Promise<unknown>): Promise<void> {
+  return promise.then(
+    () => undefined,
+    () => undefined,
+  );
 }
