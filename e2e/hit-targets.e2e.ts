@@ -30,6 +30,14 @@ test('the redeem sheet', async ({ page }) => {
   await expectControlsOnTop(page, ['Schließen', 'Einlösen']);
 });
 
+test('the promo code sheet', async ({ page }) => {
+  await openApp(page, '/event/1006');
+  await page.getByRole('button', { name: 'Gutscheincode anzeigen' }).click();
+  await expect(page.getByText('Dein Festgutschein')).toBeVisible();
+  await page.waitForTimeout(400); // the sheet's slide
+  await expectControlsOnTop(page, ['Schließen', 'Kopieren & zum Shop']);
+});
+
 test('the saved events', async ({ page }) => {
   await openApp(page, '/event/1006');
   await page.locator('[data-save-button] button').click();
