@@ -2,6 +2,7 @@
 // show what came in. See README.md in this directory.
 import { addMinutes, parseWall, wallClockAt, wallText } from './clock.ts';
 import { promotionByUuid } from './data/promotion-seeds.ts';
+import { type Mutation, mutationKinds } from './mutations.ts';
 import {
   type DemoState, type LoggedRequest, type Rule, type Settings, malformations, pathMatches, submissionKey,
   wildcardSubmissionKey,
@@ -19,7 +20,7 @@ const controlKeys = new Set([
   'session', 'reset', 'clearRequests', 'clearRules', 'version', 'versionSupported', 'latencyMs', 'now', 'rules',
   'promotionSubmissions',
 ]);
-const ruleKeys = new Set(['path', 'method', 'status', 'body', 'contentType', 'malformed', 'delayMs', 'hang', 'headers', 'times']);
+const ruleKeys = new Set(['path', 'method', 'status', 'body', 'contentType', 'malformed', 'delayMs', 'hang', 'headers', 'mutate', 'times']);
 
 export class ControlError extends Error {}
 
@@ -31,7 +32,7 @@ function parseRule(v: unknown, i: number): Rule {
   const at = `rules[${i}]`;
   if (!isObj(v)) fail(`${at} must be an object`);
   for (const k of Object.keys(v)) if (!ruleKeys.has(k)) fail(`${at}: unknown key "${k}"`);
-  const { path, method, status, body, contentType, malformed, delayMs, hang, headers, times } = v;
+  const { path, method, status, body, contentType, malformed, delayMs, hang, headers, mutate, times } = v;
   if (typeof path !== 'string' || !path.startsWith('/')) fail(`${at}.path must be a text starting with "/"`);
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Z]+$/.test(method))) fail(`${at}.method must be e.g. "GET"`);
   if (status !== undefined && !isInt(status, 100, 599)) fail(`${at}.status must be an HTTP status`);
@@ -46,9 +47,16 @@ function parseRule(v: unknown, i: number): Rule {
     fail(`${at}.headers must map names to texts`);
   }
   if (times !== undefined && !isInt(times, 1, 1_000_000)) fail(`${at}.times must be a positive integer`);
-  if (status === undefined && malformed === undefined && delayMs === undefined && !hang && headers === undefined) {
-    fail(`${at} does nothing: give status, malformed, delayMs, hang or headers`);
+  if (
+    mutate !== undefined &&
+    !(isObj(mutate) && isInt(mutate.seed, 0, 2 ** 32 - 1) && (mutationKinds as readonly unknown[]).includes(mutate.kind))
+  ) {
+    fail(`${at}.mutate must be { seed: 0 to 2^32-1, kind: one of ${mutationKinds.join(', ')} }`);
   }
+  if (status === undefined && malformed === undefined && delayMs === undefined && !hang && headers === undefined && mutate === undefined) {
+    fail(`${at} does nothing: give status, malformed, delayMs, hang, headers or mutate`);
+  }
+  if (mutate !== undefined && (status !== undefined || malformed !== undefined)) fail(`${at}: mutate excludes status and malformed`);
   if (body !== undefined && status === undefined) fail(`${at}.body needs a status`);
   if (body !== undefined && malformed !== undefined) fail(`${at}: body and malformed exclude each other`);
   return {
@@ -61,6 +69,7 @@ function parseRule(v: unknown, i: number): Rule {
     delayMs,
     hang,
     headers: headers as Record<string, string> | undefined,
+    mutate: mutate === undefined ? undefined : { seed: (mutate as unknown as Mutation).seed, kind: (mutate as unknown as Mutation).kind },
     times,
   };
 }

@@ -8,6 +8,7 @@ import type { DemoContext } from './data/context.ts';
 import { discoverPageIds } from './data/discover.ts';
 import { parseImageRequest, renderImage } from './images.ts';
 import { type JsonValue, writeJson } from './json.ts';
+import { type MutatedAnswer, mutateAnswer } from './mutations.ts';
 import { type ApiRequest, type Reply, handleApi } from './routes.ts';
 import { DemoState, type Malformation, type Rule, type Settings } from './state.ts';
 
@@ -300,6 +301,15 @@ export function startDemoServer(options: DemoOptions = {}): Promise<DemoServer> 
       session,
       randomId: first(req.headers['random-id']),
     };
+    if (rule?.mutate && path.startsWith('/api/')) {
+      const reply = handleApi(api, contextFor(req, session), state);
+      const versions: Record<string, string> = {};
+      if (settings.version !== null) versions.version = settings.version;
+      if (settings.versionSupported !== null) versions['version-supported'] = settings.versionSupported;
+      const answer = mutateAnswer(rule.mutate, `${method} ${target}`, reply.status, reply.json, { ...versions, ...reply.headers });
+      await sendMutated(res, answer);
+      return;
+    }
     let out: Outgoing;
     if (rule?.body !== undefined || (rule?.status !== undefined && rule.malformed === undefined)) {
       out = {
@@ -324,6 +334,25 @@ export function startDemoServer(options: DemoOptions = {}): Promise<DemoServer> 
     }
     Object.assign(headers, rule?.headers);
     res.writeHead(out.status, headers).end(out.body);
+  }
+
+  /** Sends a mutated answer: slowly, in pieces, cut off or without CORS where it says so. */
+  async function sendMutated(res: ServerResponse, answer: MutatedAnswer): Promise<void> {
+    if (answer.delayMs > 0) await delay(answer.delayMs);
+    if (res.destroyed) return;
+    res.writeHead(answer.status, { ...(answer.cors ? corsHeaders : {}), ...answer.headers });
+    if (answer.abort) {
+      res.write(answer.body.subarray(0, Math.floor(answer.body.length / 2)), () => res.destroy());
+      return;
+    }
+    if (answer.trickle) {
+      const size = Math.max(1, Math.ceil(answer.body.length / 50));
+      for (let at = 0; at < answer.body.length && !res.destroyed; at += size) {
+        res.write(answer.body.subarray(at, at + size));
+        await delay(20);
+      }
+    }
+    res.end(answer.trickle ? undefined : answer.body);
   }
 
   const server: Server = createServer((req, res) => {

@@ -1,6 +1,8 @@
 // In-memory state of the demo API: test-control settings (global and per session), the request
 // log, the recorded metrics and the promotion submissions of each device.
 
+import type { Mutation } from './mutations.ts';
+
 export const malformations = ['json', 'utf8', 'empty', 'wrong-kind', 'int-doubles'] as const;
 export type Malformation = (typeof malformations)[number];
 
@@ -21,6 +23,8 @@ export interface Rule {
   readonly hang?: boolean;
   /** Extra response headers (these can also override "version" and "version-supported"). */
   readonly headers?: Readonly<Record<string, string>>;
+  /** Breaks the normal answers of /api/ paths by one kind of mutation, seeded (mutations.ts). */
+  readonly mutate?: Mutation;
   /** How many requests the rule still answers; without it, every one. */
   times?: number;
 }
