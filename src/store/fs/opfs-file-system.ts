@@ -60,13 +60,12 @@ export class OpfsFileSystem implements StoreFileSystem {
   private nextId = 1;
   private readonly clientId = crypto.randomUUID();
   private readonly startWorker: StartWorker;
+  /** Openings started ahead by `preopenBoxes`, by their paths, until the store asks for them. */
+  private readonly preopened = new Map<string, Promise<OpenedBoxFiles>>();
 
   constructor(options: OpfsFileSystemOptions = {}) {
     this.startWorker = options.startWorker ?? startOpfsWorker;
   }
-
-  /** Openings started ahead by `preopenBoxes`, by their paths, until the store asks for them. */
-  private readonly preopened = new Map<string, Promise<OpenedBoxFiles>>();
 
   /** Starts the worker now, so that it is ready by the first request. */
   start(): void {

@@ -586,7 +586,8 @@ function groupOf(request: OpfsRequest): 'lookup' | 'openBox' | undefined {
  */
 function holdWorkerLock(): Promise<void> {
   const named = parseWorkerName(self.name);
-  if (!named) return Promise.resolve();
+  // Without Web Locks there is no way to wait for an earlier worker: it is then only terminated.
+  if (!named || typeof navigator.locks?.request !== 'function') return Promise.resolve();
   const granted = new Promise<void>((resolve) => {
     void navigator.locks.request(named.lockName, () => {
       resolve();
