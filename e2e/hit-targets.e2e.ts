@@ -15,7 +15,7 @@ async function openFeed(page: Page): Promise<void> {
 test('an event page: top bar, image pager, promotion panel, map preview, links', async ({ page }) => {
   await openApp(page, '/event/1001');
   await expect(page.locator('[data-promotion-panel]').getByRole('button', { name: 'Jetzt einlösen' })).toBeVisible();
-  await expect(page.locator('[data-image-pager] .swiper-slide-active img')).toBeVisible();
+  await expect(page.locator('[data-image-pager] .swiper-slide-active img[src^="blob:"]')).toBeVisible();
   await expectControlsOnTop(page, ['Zurück', 'Teilen', 'Jetzt einlösen', 'Was ist eine Promotion?', 'Vorheriges Bild', 'Nächstes Bild', 'Bild öffnen', 'Bild 1', 'In Karten-App öffnen', 'Route planen'], {
     reveal: true,
     skip: '[data-map-preview] *', // the preview takes every tap on the map
