@@ -6,4 +6,5 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const result = spawnSync(process.execPath, [join(here, 'bench-app.mjs'), ...process.argv.slice(2)], { stdio: 'inherit' });
 const map = spawnSync(process.execPath, [join(here, 'bench-map.mjs')], { stdio: 'inherit' });
-process.exit(result.status || map.status || 0);
+const hostile = spawnSync(process.execPath, [join(here, 'bench-hostile.mjs')], { stdio: 'inherit' });
+process.exit(result.status || map.status || hostile.status || 0);
