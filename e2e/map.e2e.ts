@@ -2,7 +2,7 @@
 // basemap from the tile host (played by the tests) on the map tab and a detail page's preview.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveLocalTiles, shareOfColour, unreachableTiles } from './local-tiles.ts';
-import { chooseOwnLocation, demoApi, expectControlsOnTop } from './support.ts';
+import { chooseOwnLocation, demoApi, docsScreenshot, expectControlsOnTop } from './support.ts';
 
 async function openMapTab(page: Page): Promise<{ body: unknown }> {
   const request = page.waitForRequest((r) => r.url() === `${demoApi}/api/app/events/v3/on` && r.method() === 'POST');
@@ -58,7 +58,7 @@ test('the map tab asks for today, shows markers and a tapped marker shows its ca
   }
   await expect(page.locator('[data-selected-event] [data-event-card="small"]')).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: 'docs/map.png', animations: 'disabled' });
+  await docsScreenshot(page, 'map');
 });
 
 test('without its tile host the map tab keeps its background and markers and shows no error', async ({ page }) => {

@@ -2,7 +2,7 @@
 // the device's own location or a searched place, the discover request that follows, and the choice
 // kept over a reload.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, loggedRequests, openApp } from './support.ts';
+import { control, docsScreenshot, loggedRequests, openApp } from './support.ts';
 
 interface DiscoverBody {
   location: { lat: number; lng: number };
@@ -24,7 +24,7 @@ test('a new user sees the prompt, chooses their own location, and keeps it over 
   await expect(placeField(page)).toBeVisible();
   expect(await discoverBodies(request, session)).toEqual([]); // no place, no feed request
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: 'docs/prompt.png', animations: 'disabled' });
+  await docsScreenshot(page, 'prompt');
 
   await page.getByText('Rund um meinen aktuellen Standort').click();
   await expect(promptTitle(page)).toBeHidden();

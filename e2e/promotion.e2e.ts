@@ -1,7 +1,7 @@
 // A promotion on an event page against the built app and the demo API: the open panel, the redeem
 // sheet's press-and-hold with its one try-submit, and the redeemed countdown.
 import { expect, test } from '@playwright/test';
-import { loggedRequests, openApp } from './support.ts';
+import { docsScreenshot, loggedRequests, openApp } from './support.ts';
 
 const uuid = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 
@@ -23,7 +23,7 @@ test('an open promotion is redeemed by holding the control, once', async ({ page
   await page.mouse.up();
   await expect(page.getByText('Promotion eingelöst')).toBeVisible();
   await expect(page.getByText(/^Gültig bis \d\d:\d\d Uhr$/)).toBeVisible();
-  await page.screenshot({ path: 'docs/promotion.png', animations: 'disabled' });
+  await docsScreenshot(page, 'promotion');
 
   const sent = await loggedRequests<{ json: { promotionUUID: string; deviceId: string } }>(request, session, '/api/app/promotion/try-submit', 'POST');
   const bodies = sent.map((r) => r.json);

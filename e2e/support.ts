@@ -5,6 +5,15 @@ import { ports } from '../scripts/chromium.ts';
 import { hitTargets, type HitTargetQuery, type HitTargetReport } from '../src/platform/testing/hit-targets.ts';
 
 /** The demo API's origin. */
+/**
+ * A screenshot for docs/, written only when asked for (QORVI_DOCS_SCREENSHOTS=1), so that a test run
+ * leaves the work tree as it found it.
+ */
+export async function docsScreenshot(page: Page, name: string): Promise<void> {
+  if (process.env.QORVI_DOCS_SCREENSHOTS !== '1') return;
+  await page.screenshot({ path: `docs/${name}.png`, animations: 'disabled' });
+}
+
 export const demoApi = `http://localhost:${ports.demoApi}`;
 
 /**
