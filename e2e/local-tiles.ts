@@ -1,26 +1,12 @@
 // The map's tile host, played by the tests: one small hand-made vector tile (a grid of main roads
 // and a town label in the middle) for every tile address, glyphs drawn as solid blocks, or a host
 // that cannot be reached at all.
-import { fromGeojsonVt } from '@maplibre/vt-pbf';
 import { PbfWriter } from 'pbf';
 import type { Page } from '@playwright/test';
+import { handMadeTile } from '../src/design/map/testing/hand-made-tile.ts';
 
 /** The build's default tile host; the tests answer for it, nothing reaches the network. */
 const tileHost = 'https://tiles.openfreemap.org';
-const extent = 4096;
-
-/** Four roads each way across the tile, a little past its edges so that tiles join up. */
-function roadGrid(): [number, number][][] {
-  const at = [512, 1536, 2560, 3584];
-  return [...at.map((x): [number, number][] => [[x, -64], [x, extent + 64]]), ...at.map((y): [number, number][] => [[-64, y], [extent + 64, y]])];
-}
-
-export function handMadeTile(): Uint8Array {
-  return fromGeojsonVt({
-    transportation: { features: roadGrid().map((line) => ({ type: 2, tags: { class: 'motorway' }, geometry: [line] })) },
-    place: { features: [{ type: 1, tags: { class: 'city', name: 'Krems', 'name:de': 'Krems an der Donau', rank: 5 }, geometry: [[2048, 2048]] }] },
-  });
-}
 
 /** Glyphs 32 to 255 of any font, each a solid block (space empty), in the map library's glyph format. */
 export function blockGlyphs(fontstack: string): Uint8Array {

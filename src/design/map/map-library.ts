@@ -18,3 +18,21 @@ export function loadMapLibrary(): Promise<MapLibrary> {
   });
   return loading;
 }
+
+const pmtilesPrefix = 'pmtiles://';
+let pmtilesProtocol: Promise<void> | undefined;
+
+/**
+ * Makes the map library able to read the tile source: a PMTiles archive ("pmtiles://" before its
+ * address) is read through the pmtiles protocol, loaded only then; a TileJSON address needs nothing.
+ */
+export function prepareTileSource(library: MapLibrary, tilesUrl: string): Promise<void> {
+  if (!tilesUrl.startsWith(pmtilesPrefix)) return Promise.resolve();
+  pmtilesProtocol ??= import('pmtiles').then(({ Protocol }) => {
+    library.addProtocol('pmtiles', new Protocol().tile);
+  });
+  pmtilesProtocol.catch(() => {
+    pmtilesProtocol = undefined;
+  });
+  return pmtilesProtocol;
+}

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Map as LibraryMap, Marker as LibraryMarker } from 'maplibre-gl';
+import { staticConfigProvider } from '../../config/static-config-provider.ts';
 import { listenToAppResume } from '../../device/app-lifecycle.ts';
 import { appLogger } from '../../platform/logger.ts';
 import { locationStatusProvider } from '../../location/location-providers.ts';
@@ -7,7 +8,7 @@ import { positionOfStatus } from '../../location/location-status.ts';
 import { useContainer, useWatch, type ProviderContainer } from '../../platform/providers/index.ts';
 import { fromLibraryZoom, mapCoordinate, toLibraryZoom, type CameraPosition, type MapCoordinate, type MapInsets } from './map-coordinate.ts';
 import type { MapHandle, MapMarkerSpec } from './map-handle.ts';
-import { loadMapLibrary, type MapLibrary } from './map-library.ts';
+import { loadMapLibrary, prepareTileSource, type MapLibrary } from './map-library.ts';
 import { mapStyleProvider } from './map-style-provider.ts';
 import styles from './styled-map.module.css';
 
@@ -149,7 +150,9 @@ export function StyledMap(props: StyledMapProps) {
         created = { library, map, handle };
         setLive(created);
         latest.current.onMapCreated?.(handle);
-        applyMapStyle(container, handle).catch((error: unknown) => appLogger.warning('The map style could not be applied', error));
+        prepareTileSource(library, container.read(staticConfigProvider).map.tilesUrl)
+          .then(() => applyMapStyle(container, handle))
+          .catch((error: unknown) => appLogger.warning('The map style could not be applied', error));
       })
       .catch((error: unknown) => appLogger.error('The map could not be created', error));
     return () => {
