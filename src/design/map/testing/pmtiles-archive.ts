@@ -17,7 +17,7 @@ function varints(values: readonly number[]): number[] {
  * Test helper (map): a PMTiles (version 3) archive, uncompressed, in which every vector tile of
  * zoom 0 to 14 is `tile`: one directory entry whose run covers all tile ids.
  */
-export function pmtilesArchive(tile: Uint8Array): Uint8Array {
+export function pmtilesArchive(tile: Uint8Array): Uint8Array<ArrayBuffer> {
   // Entries: count; tile id deltas; run lengths; lengths; offsets + 1.
   const directory = Uint8Array.from(varints([1, 0, tilesUpToZoom14, tile.length, 1]));
   const metadata = new TextEncoder().encode('{}');
