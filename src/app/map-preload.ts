@@ -8,7 +8,7 @@ import { MapTabPage } from './map-tab-page.ts';
 /** An idle period this long means nothing else waits: the page has settled. */
 const settledIdleMs = 45;
 /** Pages that keep something moving (a live dot, a carousel) never idle that long: then this much later. */
-const settlePatienceMs = 3000;
+const settlePatienceMs = 5000;
 
 /**
  * Runs `work` in an idle period once the page has painted and settled, after the feed's own
