@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath, phone, ports } from './scripts/chromium.ts';
+import { chromiumPath, phone, phoneContext, ports } from './scripts/chromium.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,12 +15,7 @@ export default defineConfig({
     baseURL: `http://localhost:${ports.preview}`,
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: ['--disable-quic'] },
-    viewport: phone.viewport,
-    deviceScaleFactor: phone.deviceScaleFactor,
-    hasTouch: phone.hasTouch,
-    isMobile: true,
-    locale: phone.locale,
-    timezoneId: phone.timezoneId,
+    ...phoneContext,
     geolocation: phone.geolocation,
     permissions: [...phone.permissions],
   },

@@ -25,17 +25,7 @@ const targets = { jsGzipKb: 180, ratio: 1.5 };
 const floorSrc = join(root, 'scripts', 'bench-floor');
 const floorDir = join(root, '.bench', 'floor-dist');
 
-const { chromiumPath, phone } = await import('./chromium.ts').catch(() => ({
-  chromiumPath: () => process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  phone: {
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    hasTouch: true,
-    locale: 'de-DE',
-    timezoneId: 'Europe/Vienna',
-    geolocation: { latitude: 48.2, longitude: 15.63 },
-  },
-}));
+const { chromiumPath, phone, phoneContext } = await import('./chromium.ts');
 const { chromium } = await import('playwright');
 
 /** Builds the floor page with the app's discover request compiled in. */
@@ -148,12 +138,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic'] });
   try {
     const context = await browser.newContext({
-      viewport: phone.viewport,
-      deviceScaleFactor: phone.deviceScaleFactor,
-      hasTouch: phone.hasTouch,
-      isMobile: true,
-      locale: phone.locale,
-      timezoneId: phone.timezoneId,
+      ...phoneContext,
       geolocation: phone.geolocation,
       permissions: ['geolocation'],
     });

@@ -18,7 +18,7 @@ const targets = { interactiveMs: 2000 };
 const apiUrl = 'http://127.0.0.1:4100';
 const detailsPath = '/api/app/events/v2/1001';
 
-const { chromiumPath, phone } = await import('./chromium.ts');
+const { chromiumPath, phoneContext } = await import('./chromium.ts');
 const { chromium } = await import('playwright');
 
 // Records when the header title is painted and when a pointer event first reaches the page.
@@ -78,10 +78,7 @@ async function main() {
     const body = await hostileDetails();
     const context = async (session, rules) => {
       await setRules(session, rules);
-      const c = await browser.newContext({
-        viewport: phone.viewport, deviceScaleFactor: phone.deviceScaleFactor, hasTouch: phone.hasTouch, isMobile: true,
-        locale: phone.locale, timezoneId: phone.timezoneId,
-      });
+      const c = await browser.newContext(phoneContext);
       await c.setExtraHTTPHeaders({ 'x-demo-session': session });
       await c.addInitScript(probe);
       return c;

@@ -16,7 +16,7 @@ const runs = Number(process.env.QORVI_BENCH_RUNS ?? 7);
 const cpuRate = 4;
 const targets = { firstMarkerMs: 1500 };
 
-const { chromiumPath, phone } = await import('./chromium.ts');
+const { chromiumPath, phone, phoneContext } = await import('./chromium.ts');
 const { chromium } = await import('playwright');
 
 // Records, in ms since navigation start: the first feed card painted, the tap on the map tab, the
@@ -45,12 +45,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic'] });
   try {
     const context = await browser.newContext({
-      viewport: phone.viewport,
-      deviceScaleFactor: phone.deviceScaleFactor,
-      hasTouch: phone.hasTouch,
-      isMobile: true,
-      locale: phone.locale,
-      timezoneId: phone.timezoneId,
+      ...phoneContext,
       geolocation: phone.geolocation,
       permissions: ['geolocation'],
     });

@@ -27,5 +27,15 @@ export const phone = {
   permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
 } as const;
 
+/** A browser context as that phone: Playwright's context options without location or permissions. */
+export const phoneContext = {
+  viewport: phone.viewport,
+  deviceScaleFactor: phone.deviceScaleFactor,
+  hasTouch: phone.hasTouch,
+  isMobile: true,
+  locale: phone.locale,
+  timezoneId: phone.timezoneId,
+} as const;
+
 /** Ports used by the local demo API and the served app during development and tests. */
 export const ports = { demoApi: 4100, preview: 4173, dev: 5173 } as const;

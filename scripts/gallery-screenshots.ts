@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { createServer, type PluginOption } from 'vite';
-import { chromiumPath, phone } from './chromium.ts';
+import { chromiumPath, phoneContext } from './chromium.ts';
 import { qorviAssets } from './vite-plugin-qorvi-assets.ts';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -30,14 +30,7 @@ await dev.listen();
 const base = dev.resolvedUrls?.local[0] ?? 'http://localhost:5179/';
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic'] });
-const context = await browser.newContext({
-  viewport: phone.viewport,
-  deviceScaleFactor: phone.deviceScaleFactor,
-  hasTouch: phone.hasTouch,
-  isMobile: true,
-  locale: phone.locale,
-  timezoneId: phone.timezoneId,
-});
+const context = await browser.newContext(phoneContext);
 const page = await context.newPage();
 page.on("pageerror", (error) => console.log(`page error: ${error.stack ?? error.message}`));
 page.on('console', (message) => {
