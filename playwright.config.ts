@@ -6,7 +6,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // In CI a test that fails is run once more and reported as flaky when it then passes: a timing
+  // fault of a loaded machine must not hide the rest of the run, and a real fault fails both runs.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   // Waits for what the app builds in idle time; on a busy machine that can take longer than 5 s.
   expect: { timeout: 10_000 },

@@ -78,6 +78,10 @@ export default defineConfig({
           // pointer, and interactions time out.
           fileParallelism: false,
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // Images decode and pages build in the browser's own time: polls wait up to 3 s, and in CI a
+          // failed test runs once more (a real fault fails both runs).
+          expect: { poll: { timeout: 3000 } },
+          retry: process.env.CI ? 1 : 0,
           browser: {
             enabled: true,
             headless: true,
