@@ -22,9 +22,6 @@ interface UnsettledCompaction {
 export class BoxFileBackend {
   readonly fileSystem: StoreFileSystem;
   readonly paths: BoxFilePaths;
-  readonly path: string;
-  readonly compactionPath: string;
-  readonly lockPath: string;
   readonly supportsCompaction = true;
   /** True while a compaction is queued or running, and after a failed one. */
   compacting = false;
@@ -46,9 +43,6 @@ export class BoxFileBackend {
   constructor(fileSystem: StoreFileSystem, paths: BoxFilePaths, files: OpenedBoxFiles) {
     this.fileSystem = fileSystem;
     this.paths = paths;
-    this.path = paths.data;
-    this.compactionPath = paths.compaction;
-    this.lockPath = paths.lock;
     this.lockHandle = files.lock;
     this.readHandle = files.read;
     this.appendHandle = files.append;
@@ -65,10 +59,10 @@ export class BoxFileBackend {
   }
 
   /** Opens the read and the append handle of the data file. */
-  async openFiles(): Promise<void> {
-    const readHandle = await this.fileSystem.open(this.path, 'read');
+  private async openFiles(): Promise<void> {
+    const readHandle = await this.fileSystem.open(this.paths.data, 'read');
     try {
-      const appendHandle = await this.fileSystem.open(this.path, 'append');
+      const appendHandle = await this.fileSystem.open(this.paths.data, 'append');
       try {
         this.writeOffset = await appendHandle.length();
       } catch (error) {
@@ -202,8 +196,8 @@ export class BoxFileBackend {
     const closing = await this.closeDataFiles();
     let deleting: Error | undefined;
     try {
-      await deleteIfExists(this.fileSystem, this.path);
-      await deleteIfExists(this.fileSystem, this.compactionPath);
+      await deleteIfExists(this.fileSystem, this.paths.data);
+      await deleteIfExists(this.fileSystem, this.paths.compaction);
     } catch (error) {
       deleting = error as Error;
     }
@@ -257,7 +251,7 @@ export class BoxFileBackend {
       failure = error as Error;
     }
     try {
-      await deleteIfExists(this.fileSystem, this.lockPath);
+      await deleteIfExists(this.fileSystem, this.paths.lock);
     } catch (error) {
       failure ??= error as Error;
     }
@@ -272,7 +266,7 @@ export class BoxFileBackend {
     const { readHandle } = await this.ensureFilesOpen();
     const live = frames.filter((frame) => frame.offset !== -1).sort((a, b) => a.offset - b.offset);
     const reader = new ChunkedFileReader(readHandle);
-    const output = await this.fileSystem.open(this.compactionPath, 'write');
+    const output = await this.fileSystem.open(this.paths.compaction, 'write');
     let compactedLength = 0;
     try {
       const writer = new ChunkedFileWriter(output);
@@ -293,7 +287,7 @@ export class BoxFileBackend {
     try {
       const failure = await this.closeDataFiles();
       if (failure) throw failure;
-      await this.fileSystem.renameFile(this.compactionPath, this.path);
+      await this.fileSystem.renameFile(this.paths.compaction, this.paths.data);
       this.unsettledCompaction = undefined;
       renumber(live);
       await this.ensureFilesOpen();
