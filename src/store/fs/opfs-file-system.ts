@@ -67,11 +67,6 @@ export class OpfsFileSystem implements StoreFileSystem {
     this.startWorker = options.startWorker ?? startOpfsWorker;
   }
 
-  /** Starts the worker now, so that it is ready by the first request. */
-  start(): void {
-    this.ensureWorker();
-  }
-
   /**
    * Starts opening the files of boxes in the home directory ahead of the store (at the app's
    * start, before the store's code has loaded, say): the lock taken and the files opened and read,
