@@ -13,13 +13,11 @@ import {
   textWriteLimit,
   workerName,
   type OpenedBoxReply,
-  type OpfsReply,
+  type OpfsReply as Reply,
   type OpfsRequest,
   type OpfsRequestMessage,
   type OpfsResponseMessage,
 } from './opfs-protocol.ts';
-
-type Reply = OpfsReply;
 
 /** Starts the worker that serves a client; the name tells the worker which client it serves. */
 export type StartWorker = (name: string) => Worker;

@@ -14,7 +14,7 @@ import {
   textToBytes,
   textWriteLimit,
   type OpenedBoxReply,
-  type OpfsReply,
+  type OpfsReply as Reply,
   type OpfsRequest,
   type OpfsRequestMessage,
   type OpfsResponseMessage,
@@ -333,8 +333,6 @@ async function renameFile(from: string, to: string): Promise<void> {
     fileHandles.delete(keyOf(to));
   }
 }
-
-type Reply = OpfsReply;
 
 type ImmediateRequest = Extract<OpfsRequest, { handle: number }>;
 
