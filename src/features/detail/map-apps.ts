@@ -95,7 +95,13 @@ interface AndroidMapApp extends MapApp {
   readonly marker: (position: GeoPosition, title: string, zoom: number) => string;
 }
 
-const geoMarker = (position: GeoPosition, title: string, zoom: number): string => mapLinks.geo(position, title, zoom);
+/** An app without a link of its own: a geo link for the route (at zoom 15) and for the place. */
+const geoLinkApp = (id: string, name: string): AndroidMapApp => ({
+  id,
+  name,
+  directions: (destination, title) => mapLinks.geo(destination, title, 15),
+  marker: mapLinks.geo,
+});
 
 /**
  * The map apps looked for on Android after Google Maps, in this order; each package is listed in the
@@ -110,12 +116,12 @@ export const androidMapApps: readonly AndroidMapApp[] = [
     directions: (destination) => `https://waze.com/ul?ll=${encodeURIComponent(coordinates(destination))}&navigate=yes`,
     marker: (position, _title, zoom) => `https://waze.com/ul?ll=${encodeURIComponent(coordinates(position))}&z=${zoom}`,
   },
-  { id: 'com.here.app.maps', name: 'HERE WeGo', directions: (d, t) => geoMarker(d, t, 15), marker: geoMarker },
-  { id: 'net.osmand', name: 'OsmAnd', directions: (d, t) => geoMarker(d, t, 15), marker: geoMarker },
-  { id: 'net.osmand.plus', name: 'OsmAnd+', directions: (d, t) => geoMarker(d, t, 15), marker: geoMarker },
-  { id: 'app.organicmaps', name: 'Organic Maps', directions: (d, t) => geoMarker(d, t, 15), marker: geoMarker },
-  { id: 'com.sygic.aura', name: 'Sygic', directions: (d, t) => geoMarker(d, t, 15), marker: geoMarker },
-  { id: 'com.huawei.maps.app', name: 'Petal Maps', directions: (d, t) => geoMarker(d, t, 15), marker: geoMarker },
+  geoLinkApp('com.here.app.maps', 'HERE WeGo'),
+  geoLinkApp('net.osmand', 'OsmAnd'),
+  geoLinkApp('net.osmand.plus', 'OsmAnd+'),
+  geoLinkApp('app.organicmaps', 'Organic Maps'),
+  geoLinkApp('com.sygic.aura', 'Sygic'),
+  geoLinkApp('com.huawei.maps.app', 'Petal Maps'),
 ];
 
 /** Google Maps' package on Android. */
