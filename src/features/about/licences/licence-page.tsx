@@ -11,7 +11,7 @@ import { licenceParagraphs } from './licence-text.ts';
  * the assets that ship with it (the icon sets, the app's own drawings). A title that comes twice is
  * listed once, with its first text.
  */
-export function fontAndIconLicences(registered: readonly LicenceEntry[], assets: readonly AssetLicence[]): AssetLicence[] {
+function fontAndIconLicences(registered: readonly LicenceEntry[], assets: readonly AssetLicence[]): AssetLicence[] {
   const all = [...registered.map((entry) => ({ title: entry.packages.join(', '), text: entry.text })), ...assets];
   return all.filter((entry, i) => all.findIndex((other) => other.title === entry.title) === i);
 }
