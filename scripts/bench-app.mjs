@@ -16,7 +16,7 @@
 // is started.
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildApp, ensureDemoApi, median, root, serve } from './bench-support.mjs';
+import { buildApp, ensureDemoApi, launchChromium, locatedPhoneContext, median, root, serve } from './bench-support.mjs';
 
 const outDir = join(root, '.bench', 'app-dist');
 const pairs = Number(process.env.QORVI_BENCH_RUNS ?? 9);
@@ -24,9 +24,6 @@ const cpuRate = 4;
 const targets = { jsGzipKb: 180, ratio: 1.5 };
 const floorSrc = join(root, 'scripts', 'bench-floor');
 const floorDir = join(root, '.bench', 'floor-dist');
-
-const { chromiumPath, phone, phoneContext } = await import('./chromium.ts');
-const { chromium } = await import('playwright');
 
 /** Builds the floor page with the app's discover request compiled in. */
 async function buildFloor(request) {
@@ -135,13 +132,9 @@ async function main() {
   const app = await serve(outDir);
   const appUrl = `http://localhost:${app.port}/`;
   let floor;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic'] });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      ...phoneContext,
-      geolocation: phone.geolocation,
-      permissions: ['geolocation'],
-    });
+    const context = await locatedPhoneContext(browser);
     await context.addInitScript(firstCardProbe);
     // First visit: choose the device's own location, as a user would; the choice stays in the
     // app's store. The discover request of the next start is the floor's.

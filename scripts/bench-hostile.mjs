@@ -10,7 +10,7 @@
 // against the same page with its ordinary texts, in interleaved pairs (the order alternating).
 // Target: interactive at most 2000 ms after the answer (median).
 import { join } from 'node:path';
-import { buildApp, ensureDemoApi, median, root, serve } from './bench-support.mjs';
+import { buildApp, ensureDemoApi, launchChromium, median, root, serve } from './bench-support.mjs';
 
 const outDir = join(root, '.bench', 'hostile-dist');
 const pairs = Number(process.env.QORVI_BENCH_RUNS ?? 5);
@@ -18,8 +18,7 @@ const targets = { interactiveMs: 2000 };
 const apiUrl = 'http://127.0.0.1:4100';
 const detailsPath = '/api/app/events/v2/1001';
 
-const { chromiumPath, phoneContext } = await import('./chromium.ts');
-const { chromium } = await import('playwright');
+const { phoneContext } = await import('./chromium.ts');
 
 // Records when the header title is painted and when a pointer event first reaches the page.
 const probe = `
@@ -73,7 +72,7 @@ async function main() {
   const api = await ensureDemoApi();
   const app = await serve(outDir);
   const url = `http://localhost:${app.port}/event/1001`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic'] });
+  const browser = await launchChromium();
   try {
     const body = await hostileDetails();
     const context = async (session, rules) => {

@@ -9,15 +9,12 @@
 // (the usual case: the map's code is loaded while the feed is idle), and a tap right when the first
 // card shows.
 import { join } from 'node:path';
-import { buildApp, ensureDemoApi, median, root, serve } from './bench-support.mjs';
+import { buildApp, ensureDemoApi, launchChromium, locatedPhoneContext, median, root, serve } from './bench-support.mjs';
 
 const outDir = join(root, '.bench', 'map-dist');
 const runs = Number(process.env.QORVI_BENCH_RUNS ?? 7);
 const cpuRate = 4;
 const targets = { firstMarkerMs: 1500 };
-
-const { chromiumPath, phone, phoneContext } = await import('./chromium.ts');
-const { chromium } = await import('playwright');
 
 // Records, in ms since navigation start: the first feed card painted, the tap on the map tab, the
 // map ready and the first marker painted.
@@ -42,13 +39,9 @@ async function main() {
   const api = await ensureDemoApi();
   const { server, port } = await serve(outDir);
   const appUrl = `http://localhost:${port}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic'] });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      ...phoneContext,
-      geolocation: phone.geolocation,
-      permissions: ['geolocation'],
-    });
+    const context = await locatedPhoneContext(browser);
     await context.addInitScript(probe);
     await context.route('https://tiles.openfreemap.org/**', (route) => route.abort('internetdisconnected'));
     // First visit: choose the device's own location; the choice stays in the app's store.

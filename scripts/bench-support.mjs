@@ -1,5 +1,6 @@
 // What the app benchmarks share: the build into a directory of its own, a small static server for
-// it, the demo API on the port the build has compiled in, and the median.
+// it, the demo API on the port the build has compiled in, Debian's Chromium with the phone's
+// context, and the median.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -48,6 +49,19 @@ export async function ensureDemoApi() {
   }
   child.kill();
   throw new Error('the demo API did not start');
+}
+
+/** Debian's Chromium, headless, as every benchmark runs it. */
+export async function launchChromium() {
+  const { chromiumPath } = await import('./chromium.ts');
+  const { chromium } = await import('playwright');
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic'] });
+}
+
+/** A context in `browser` as the phone, standing where the demo data is and allowed to say so. */
+export async function locatedPhoneContext(browser) {
+  const { phone, phoneContext } = await import('./chromium.ts');
+  return browser.newContext({ ...phoneContext, geolocation: phone.geolocation, permissions: ['geolocation'] });
 }
 
 export function median(values) {
