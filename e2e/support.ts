@@ -4,7 +4,6 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ports } from '../scripts/chromium.ts';
 import { hitTargets, type HitTargetQuery, type HitTargetReport } from '../src/platform/testing/hit-targets.ts';
 
-/** The demo API's origin. */
 /**
  * A screenshot for docs/, written only when asked for (QORVI_DOCS_SCREENSHOTS=1), so that a test run
  * leaves the work tree as it found it.
@@ -14,6 +13,7 @@ export async function docsScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `docs/${name}.png`, animations: 'disabled' });
 }
 
+/** The demo API's origin. */
 export const demoApi = `http://localhost:${ports.demoApi}`;
 
 /**
