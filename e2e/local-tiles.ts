@@ -9,7 +9,7 @@ import { handMadeTile } from '../src/design/map/testing/hand-made-tile.ts';
 const tileHost = 'https://tiles.openfreemap.org';
 
 /** Glyphs 32 to 255 of any font, each a solid block (space empty), in the map library's glyph format. */
-export function blockGlyphs(fontstack: string): Uint8Array {
+function blockGlyphs(fontstack: string): Uint8Array {
   const pbf = new PbfWriter();
   pbf.writeMessage(1, (_: unknown, out: PbfWriter) => {
     out.writeStringField(1, fontstack);

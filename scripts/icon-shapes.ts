@@ -187,10 +187,6 @@ export function inks(shape: Shape, [px, py]: Pair): boolean {
   return inside;
 }
 
-export function shapeBounds(shape: Shape): { minX: number; minY: number; maxX: number; maxY: number } {
-  return bounds(shape.flat(2));
-}
-
 /** The shape as an SVG file on the grid. */
 export function shapeSvg(shape: Shape): string {
   const d = shape
