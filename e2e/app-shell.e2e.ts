@@ -1,7 +1,7 @@
 // The app shell against the built app and the demo API: tabs and their metrics, deep links, the
 // error screen and its way back, the update dialogs.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { chooseOwnLocation, control, loggedMetrics, loggedRequests, openApp } from './support.ts';
+import { chooseOwnLocation, control, loggedMetrics, loggedRequests, openApp, tab } from './support.ts';
 
 const homePath = '/discover/dae30b4a-0b83-430c-8a4f-63502fecd8c6';
 
@@ -14,8 +14,6 @@ const eventRequests = async (request: APIRequestContext, session: string) =>
 
 /** The title of event 1005 on its details page. */
 const eventTitle = (page: Page) => page.getByText('Abendkonzert im Stift Melk', { exact: true }).first();
-
-const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('the home tabs switch from the bottom bar and each tap reaches the API as its metric', async ({ page, request }) => {
   const session = await openApp(page);

@@ -3,22 +3,14 @@
 // panel, an active search) takes it; elsewhere it pops a pushed page or, where Android would close
 // the app, leaves it.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { chooseOwnLocation, control, loggedRequests, openApp } from './support.ts';
+import { control, loggedRequests, openFeed, tab } from './support.ts';
 
 const homePath = '/discover/dae30b4a-0b83-430c-8a4f-63502fecd8c6';
 
 const feedStatuses = async (request: APIRequestContext, session: string) =>
   (await loggedRequests<{ status: number }>(request, session, '/api/app/discover-v2', 'POST')).map((r) => r.status);
 
-const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const searchField = (page: Page) => page.getByPlaceholder('Wonach suchst du?');
-
-async function openFeed(page: Page): Promise<string> {
-  const session = await openApp(page);
-  await chooseOwnLocation(page);
-  await expect(page.getByRole('heading', { name: 'Highlights' })).toBeVisible();
-  return session;
-}
 
 test('back on the error screen takes its way back: the home feed, loaded again', async ({ page, request }) => {
   const session = await openFeed(page);

@@ -2,7 +2,7 @@
 // details request with its share-link flag, the heart with its metrics and its box over a reload,
 // the saved list's request and date chips, an ad page from an ad card.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { chooseOwnLocation, demoApi, loggedMetrics, loggedRequests, openApp } from './support.ts';
+import { chooseOwnLocation, demoApi, loggedMetrics, loggedRequests, openApp, tab } from './support.ts';
 
 interface DemoRequest {
   readonly url: string;
@@ -20,7 +20,6 @@ async function metrics(request: APIRequestContext, session: string, types: reado
 const detailGets = async (request: APIRequestContext, session: string) =>
   (await requests(request, session, '/api/app/events/v2/*', 'GET')).map((r) => r.url);
 const heart = (page: Page) => page.locator('[data-save-button] button');
-const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Hearts the event on its own details page. */
 async function heartEvent(page: Page, id: number, name: string): Promise<void> {

@@ -1,16 +1,8 @@
 // Every control that a screen offers is the topmost element at its centre, so that a finger there
 // reaches it: a layer laid over a control fails here, whatever laid it. One check per screen, in
 // the state where the screen shows its controls.
-import { expect, test, type Page } from '@playwright/test';
-import { chooseOwnLocation, expectControlsOnTop, openApp } from './support.ts';
-
-const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function openFeed(page: Page): Promise<void> {
-  await openApp(page);
-  await chooseOwnLocation(page);
-  await expect(page.getByRole('heading', { name: 'Highlights' })).toBeVisible();
-}
+import { expect, test } from '@playwright/test';
+import { chooseOwnLocation, expectControlsOnTop, openApp, openFeed, tab } from './support.ts';
 
 test('an event page: top bar, image pager, promotion panel, map preview, links', async ({ page }) => {
   await openApp(page, '/event/1001');

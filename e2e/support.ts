@@ -59,6 +59,17 @@ export async function chooseOwnLocation(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Rund um meinen aktuellen Standort' }).click();
 }
 
+/** Opens the app, chooses the device's own location and waits for the home feed; returns the session. */
+export async function openFeed(page: Page): Promise<string> {
+  const session = await openApp(page);
+  await chooseOwnLocation(page);
+  await expect(page.getByRole('heading', { name: 'Highlights' })).toBeVisible();
+  return session;
+}
+
+/** A tab of the bottom bar. */
+export const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
 /**
  * Checks that every visible control on the screen (or inside `query.within`) is the topmost element
  * at its centre, so a tap there reaches it; `names` must be among the controls checked.
