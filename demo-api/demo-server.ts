@@ -10,7 +10,7 @@ import { parseImageRequest, renderImage } from './images.ts';
 import { type JsonValue, writeJson } from './json.ts';
 import { type MutatedAnswer, mutateAnswer } from './mutations.ts';
 import { type ApiRequest, type Reply, handleApi } from './routes.ts';
-import { DemoState, type Malformation, type Rule, type Settings } from './state.ts';
+import { DemoState, type EffectiveSettings, type Malformation, type Rule, type Settings } from './state.ts';
 
 export interface DemoOptions {
   /** 0 picks a free port. */
@@ -121,6 +121,14 @@ function malform(kind: Malformation, reply: Reply): Outgoing {
 function normalOut(reply: Reply): Outgoing {
   if (reply.json === undefined) return { status: reply.status, headers: { ...reply.headers }, body: '' };
   return { status: reply.status, headers: { 'content-type': JSON_TYPE, ...reply.headers }, body: writeJson(reply.json) };
+}
+
+/** The version headers that every /api/ answer carries, where the settings name them. */
+function versionHeaders(settings: EffectiveSettings): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (settings.version !== null) headers.version = settings.version;
+  if (settings.versionSupported !== null) headers['version-supported'] = settings.versionSupported;
+  return headers;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -303,10 +311,7 @@ export function startDemoServer(options: DemoOptions = {}): Promise<DemoServer> 
     };
     if (rule?.mutate && path.startsWith('/api/')) {
       const reply = handleApi(api, contextFor(req, session), state);
-      const versions: Record<string, string> = {};
-      if (settings.version !== null) versions.version = settings.version;
-      if (settings.versionSupported !== null) versions['version-supported'] = settings.versionSupported;
-      const answer = mutateAnswer(rule.mutate, `${method} ${target}`, reply.status, reply.json, { ...versions, ...reply.headers });
+      const answer = mutateAnswer(rule.mutate, `${method} ${target}`, reply.status, reply.json, { ...versionHeaders(settings), ...reply.headers });
       await sendMutated(res, answer);
       return;
     }
@@ -327,12 +332,7 @@ export function startDemoServer(options: DemoOptions = {}): Promise<DemoServer> 
       if (rule?.status !== undefined) out.status = rule.status;
       if (rule?.contentType !== undefined) out.headers['content-type'] = rule.contentType;
     }
-    const headers: Record<string, string> = { ...corsHeaders, ...out.headers };
-    if (path.startsWith('/api/')) {
-      if (settings.version !== null) headers.version = settings.version;
-      if (settings.versionSupported !== null) headers['version-supported'] = settings.versionSupported;
-    }
-    Object.assign(headers, rule?.headers);
+    const headers: Record<string, string> = { ...corsHeaders, ...out.headers, ...(path.startsWith('/api/') ? versionHeaders(settings) : {}), ...rule?.headers };
     res.writeHead(out.status, headers).end(out.body);
   }
 
