@@ -1,4 +1,5 @@
 import type { RemoteImage } from '../../model/remote-image.ts';
+import { roundHalfAwayFromZero } from '../map/marker-bitmap.ts';
 
 /** A requested image size in device pixels. */
 export interface ImageRequestSize {
@@ -8,11 +9,6 @@ export interface ImageRequestSize {
 
 export function sameRequestSize(a: ImageRequestSize, b: ImageRequestSize): boolean {
   return a.width === b.width && a.height === b.height;
-}
-
-/** Rounds to the nearest integer, halves away from zero. */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /**

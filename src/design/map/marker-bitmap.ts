@@ -9,7 +9,7 @@ export interface MarkerBitmap {
   readonly pixelRatio: number;
 }
 
-/** Halves away from zero, as the marker sizes are counted. */
+/** Rounds to the nearest whole number, halves away from zero (14.5 gives 15, -14.5 gives -15): marker sizes, zooms, image sizes. */
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GeoPosition } from '../../model/index.ts';
-import { appleMaps, chooseMapApp, googleMaps, installedMapAppService, linkMapAppService, planRoute, roundHalfAwayFromZero, showInMapApp, type MapApp, type MapAppService } from './map-apps.ts';
+import { appleMaps, chooseMapApp, googleMaps, installedMapAppService, linkMapAppService, planRoute, showInMapApp, type MapApp, type MapAppService } from './map-apps.ts';
+import { roundHalfAwayFromZero } from '../../design/map/marker-bitmap.ts';
 
 const waze: MapApp = { id: 'waze', name: 'Waze' };
 const place = new GeoPosition(48.2, 15.63);

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { roundHalfAwayFromZero } from '../../design/map/marker-bitmap.ts';
 import { launchExternally } from '../../routing/links.ts';
 import { appLogger } from '../../platform/logger.ts';
 import type { GeoPosition } from '../../model/index.ts';
@@ -41,11 +42,6 @@ export async function chooseMapApp(service: MapAppService): Promise<MapApp | und
 export async function planRoute(service: MapAppService, position: GeoPosition, title: string): Promise<void> {
   const app = await chooseMapApp(service);
   if (app !== undefined) await service.showDirections(app, position, title);
-}
-
-/** Rounds to the nearest whole number, halves away from zero (14.5 gives 15, -14.5 gives -15). */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /** The place in the chosen map app at the rounded zoom; nothing without a map app. */
