@@ -21,7 +21,7 @@ import {
   type LocationProblemActions,
   type LocationStatus,
 } from './location-status.ts';
-import { filteredPositionStream } from './position-stream.ts';
+import { filteredPositionStream, stopOf } from './position-stream.ts';
 import { pollPermissionUntilGranted } from './permission-poll.ts';
 
 // The providers whose names begin with an underscore belong to the location status alone; only
@@ -50,10 +50,6 @@ export const _locationPermissionProvider = futureProvider<LocationPermission>(
   { name: '_locationPermissionProvider' },
 );
 
-function unsubscriber(subscription: (() => void) | { unsubscribe(): void }): () => void {
-  return typeof subscription === 'function' ? subscription : () => subscription.unsubscribe();
-}
-
 /**
  * Follows the service status: the change stream sets it, and the one first query sets it only
  * while nothing else has. It also renews the permission check when it may have changed unseen:
@@ -80,7 +76,7 @@ export const _locationServiceStatusProvider = notifierProvider((ref) => {
     error: (error) => appLogger.warning('the foreground returns could not be followed', error),
     complete: () => {},
   });
-  ref.onDispose(unsubscriber(resumes));
+  ref.onDispose(stopOf(resumes));
   const subscription = service.serviceStatusChanges().subscribe({
     next: setStatus,
     error: (error) => {
@@ -88,7 +84,7 @@ export const _locationServiceStatusProvider = notifierProvider((ref) => {
     },
     complete: () => {},
   });
-  ref.onDispose(unsubscriber(subscription));
+  ref.onDispose(stopOf(subscription));
   service.isLocationServiceEnabled().then(
     (enabled) => {
       if (notifier.state.isLoading) setStatus(enabled ? 'enabled' : 'disabled');
@@ -163,6 +159,6 @@ export const locationStatusProvider = streamProvider<LocationStatus>((ref): Stre
       error: (error) => observer.error(error),
       complete: () => observer.complete(),
     });
-    return typeof subscription === 'function' ? subscription : () => subscription.unsubscribe();
+    return stopOf(subscription);
   });
 });

@@ -6,7 +6,8 @@ import type { LocationReading, LocationService } from './location-service.ts';
 /** A reading passes on only when it is more than this far from the last one that passed. */
 export const POSITION_DISTANCE_FILTER_METERS = 1000;
 
-function stopOf(subscription: (() => void) | { unsubscribe(): void }): () => void {
+/** The stop function of a subscription, whichever form the source returned. */
+export function stopOf(subscription: (() => void) | { unsubscribe(): void }): () => void {
   return typeof subscription === 'function' ? subscription : () => subscription.unsubscribe();
 }
 
