@@ -1,15 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { nativeHttpRequest } from '../../e2e/android/native/http-through-bridge.ts';
 import { CalendarDate, DiscoverRequest, EventSearchRequest, GeoPosition, LocationSearchRequest } from '../model/index.ts';
 import { DynamicConfig } from '../config/dynamic-config.ts';
 import { appLogger } from '../platform/logger.ts';
 import { Api } from './api.ts';
-import { CapacitorHttpTransport } from './capacitor-http-transport.ts';
 import { HttpApiClient } from './http-api-client.ts';
 import { NodeHttpTransport } from './node-http-transport.ts';
-import { testHeaders } from './testing/api-test-client.ts';
+import { androidTestTransport, testHeaders } from './testing/api-test-client.ts';
 
 // The same server bytes read through the browser's way (the exact bytes) and through the Android
 // build's (the native HTTP plugin's reading of them): every record of the demo API reads the same.
@@ -40,7 +38,7 @@ beforeAll(async () => {
     { timeout: 15_000, interval: 100 },
   );
   const client = (native: boolean) => {
-    const made = new HttpApiClient(baseUrl, native ? new CapacitorHttpTransport((o) => nativeHttpRequest(o)) : new NodeHttpTransport(), testHeaders);
+    const made = new HttpApiClient(baseUrl, native ? androidTestTransport() : new NodeHttpTransport(), testHeaders);
     clients.push(made);
     return new Api(made);
   };

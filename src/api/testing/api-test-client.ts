@@ -19,9 +19,14 @@ export const testHeaders: ReadonlyMap<string, string> = new Map([
  */
 export const onAndroidTransport = process.env.QORVI_TEST_TRANSPORT === 'android';
 
+/** The Android build's transport, its requests sent by the simulated native HTTP plugin. */
+export function androidTestTransport(): HttpTransport {
+  return new CapacitorHttpTransport(nativeHttpRequest);
+}
+
 /** The transport of the test clients: Node's HTTP stack, or the Android build's over the simulated bridge. */
-export function testTransport(): HttpTransport {
-  return onAndroidTransport ? new CapacitorHttpTransport((options) => nativeHttpRequest(options)) : new NodeHttpTransport();
+function testTransport(): HttpTransport {
+  return onAndroidTransport ? androidTestTransport() : new NodeHttpTransport();
 }
 
 /** An API client over the tests' transport; close it after the test. */
