@@ -89,8 +89,6 @@ export class SimulatedPhone {
   permissionDialogs = 0;
   position = { latitude: 48.2, longitude: 15.63 };
   installedPackages = new Set<string>(['com.google.android.apps.maps']);
-  /** Broken answers, to see the tests catch them. */
-  faults: { wholeNumbersAsObjects?: boolean; permissionState?: string } = {};
 
   readonly #page: Page;
   readonly #options: PhoneOptions;
@@ -166,10 +164,6 @@ export class SimulatedPhone {
     await this.#notify('App', 'resume', null, false);
   }
 
-  get paused(): boolean {
-    return this.#paused;
-  }
-
   async #receive(message: string): Promise<void> {
     const parsed = JSON.parse(message) as { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
     const call: SavedCall = { callbackId: parsed.callbackId, pluginId: parsed.pluginId, methodName: parsed.methodName, options: parsed.options };
@@ -178,7 +172,7 @@ export class SimulatedPhone {
     if (call.methodName === 'removeListener') return this.#removeListener(call);
     try {
       const data = await this.#answer(call);
-      if (data !== KEEP) await this.#send(call, { data: data === undefined ? undefined : this.#broken(data) });
+      if (data !== KEEP) await this.#send(call, { data });
     } catch (error) {
       await this.#send(call, { error });
     }
@@ -218,23 +212,10 @@ export class SimulatedPhone {
     for (const listener of listeners) await this.#send(listener, data === null ? {} : { data }, true);
   }
 
-  /** A deliberately wrong answer, when asked for: every whole number of a body becomes an object. */
-  #broken(data: JavaValue): JavaValue {
-    if (!this.faults.wholeNumbersAsObjects) return data;
-    const wrap = (value: JavaValue): JavaValue => {
-      if (typeof value === 'number' && Number.isInteger(value)) return new Map([['value', value]]);
-      if (Array.isArray(value)) return (value as JavaValue[]).map(wrap);
-      if (value instanceof Map) return new Map([...(value as JavaObject)].map(([k, v]) => [k, wrap(v)]));
-      return value;
-    };
-    return data instanceof Map && data.has('data') ? new Map([...(data as JavaObject)].map(([k, v]) => [k, k === 'data' ? wrap(v) : v])) : data;
-  }
-
   #permissionStates(): JavaObject {
-    const state = this.faults.permissionState ?? this.permission;
     return new Map([
-      ['location', state],
-      ['coarseLocation', state],
+      ['location', this.permission],
+      ['coarseLocation', this.permission],
     ]);
   }
 
