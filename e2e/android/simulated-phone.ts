@@ -182,10 +182,15 @@ export class SimulatedPhone {
     const text = resultText(call, outcome, keepAlive);
     // The platform could not write it: the page never hears of the call.
     if (text === null) return;
-    await this.#page.evaluate((data) => {
-      const bridge = (window as unknown as { androidBridge: { onmessage: ((event: { data: string }) => void) | null } }).androidBridge;
-      bridge.onmessage?.({ data });
-    }, text);
+    await this.#page
+      .evaluate((data) => {
+        const bridge = (window as unknown as { androidBridge: { onmessage: ((event: { data: string }) => void) | null } }).androidBridge;
+        bridge.onmessage?.({ data });
+      }, text)
+      .catch((error: unknown) => {
+        // A call still being answered when the test closes the page: nobody is left to hear it.
+        if (!this.#page.isClosed()) throw error;
+      });
   }
 
   async #addListener(call: SavedCall): Promise<void> {
