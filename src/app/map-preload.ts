@@ -51,20 +51,20 @@ export function MapPreloadAfterFeed({ pageId }: { pageId: string }): null {
   const container = useContainer();
   useEffect(() => {
     let cancel: (() => void) | undefined;
-    let stop: (() => void) | undefined = undefined;
-    stop = container.listen(
+    // Set before any microtask runs: the listener's first call (at once) stops it only after that.
+    const stop = container.listen(
       discoverContentProvider(pageId),
       (_previous, next) => {
         if (next.kind !== 'data' || cancel) return;
         cancel = whenSettled(() => {
           preloadMap(container).catch((error: unknown) => appLogger.warning('The map could not be loaded ahead', error));
         });
-        queueMicrotask(() => stop?.());
+        queueMicrotask(() => stop());
       },
       { fireImmediately: true },
     );
     return () => {
-      stop?.();
+      stop();
       cancel?.();
     };
   }, [container, pageId]);
