@@ -6,7 +6,6 @@ import {
   type StoreFileHandle,
   type StoreFileSystem,
 } from './file-system.ts';
-import { BoxFileFactory, boxFilePaths } from '../box-file-factory.ts';
 import {
   bytesToText,
   pathParts,
@@ -58,29 +57,9 @@ export class OpfsFileSystem implements StoreFileSystem {
   private nextId = 1;
   private readonly clientId = crypto.randomUUID();
   private readonly startWorker: StartWorker;
-  /** Openings started ahead by `preopenBoxes`, by their paths, until the store asks for them. */
-  private readonly preopened = new Map<string, Promise<OpenedBoxFiles>>();
 
   constructor(options: OpfsFileSystemOptions = {}) {
     this.startWorker = options.startWorker ?? startOpfsWorker;
-  }
-
-  /**
-   * Starts opening the files of boxes in the home directory ahead of the store (at the app's
-   * start, before the store's code has loaded, say): the lock taken and the files opened and read,
-   * kept for the store's opening of the same box. A failure here is met again by that opening,
-   * which tries anew.
-   */
-  preopenBoxes(homePath: string, names: readonly string[]): void {
-    const factory = new BoxFileFactory();
-    for (const name of names) {
-      const paths = boxFilePaths(factory, homePath, name.toLowerCase());
-      const key = pathsKey(paths);
-      if (this.preopened.has(key)) continue;
-      const opening = this.openBoxFilesNow(paths);
-      opening.catch(() => undefined);
-      this.preopened.set(key, opening);
-    }
   }
 
   fileExists(path: string): Promise<boolean> {
@@ -120,15 +99,7 @@ export class OpfsFileSystem implements StoreFileSystem {
    * The box's lock is taken here, in the page, so that it outlives the worker; everything else is
    * one request to the worker.
    */
-  openBoxFiles(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
-    const key = pathsKey(paths);
-    const preopened = this.preopened.get(key);
-    if (!preopened) return this.openBoxFilesNow(paths);
-    this.preopened.delete(key);
-    return preopened.catch(() => this.openBoxFilesNow(paths));
-  }
-
-  private async openBoxFilesNow(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+  async openBoxFiles(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
     const lock = await takeFileLock(paths.lock);
     let reply: OpenedBoxReply;
     let generation: number;
@@ -372,10 +343,6 @@ async function takeFileLock(path: string): Promise<HeldLock> {
 async function releaseLock(lock: HeldLock): Promise<void> {
   lock.release();
   await lock.done.catch(() => undefined);
-}
-
-function pathsKey(paths: BoxFilePaths): string {
-  return [paths.directory, paths.data, paths.compaction, paths.lock].join('\n');
 }
 
 function closedError(path: string): StoreFileError {

@@ -101,7 +101,7 @@ function kill(worker: Worker): void {
 
 it('opens a box, new or stored, in one request to the worker', async () => {
   const home = freshHome();
-  const { db, fileSystem, requests } = watchedClient(home);
+  const { db, requests } = watchedClient(home);
   const fresh = await db.openBox('device-id', valueTypes.string);
   expect(requests.map((request) => request.op)).toEqual(['openBox']);
   await fresh.add('id-1');
@@ -110,14 +110,6 @@ it('opens a box, new or stored, in one request to the worker', async () => {
   const stored = await db.openBox('device-id', valueTypes.string);
   expect(requests.map((request) => request.op)).toEqual(['openBox']);
   expect(stored.get(0)).toBe('id-1');
-  await stored.close();
-
-  // Opened ahead, before the store asks: the store's opening takes that one.
-  requests.length = 0;
-  fileSystem.preopenBoxes(home, ['Device-Id']);
-  const preopened = await db.openBox('device-id', valueTypes.string);
-  expect(requests.map((request) => request.op)).toEqual(['openBox']);
-  expect(preopened.get(0)).toBe('id-1');
 });
 
 it('goes on writing when its worker fails, keeping what was written and nothing whose write failed', async () => {
