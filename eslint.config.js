@@ -40,19 +40,25 @@ const elements = layers.flat().map((type) =>
       ? { type, pattern: 'src/features/testing' }
       : { type, pattern: `src/${type}` },
 );
-const layerPolicies = layers.flatMap((types, i) =>
-  types.map((type) => ({
-    from: { element: { type } },
-    allow: {
-      to: {
-        element:
-          type === 'features'
-            ? [{ types: below(i) }, { type: 'features', captured: { feature: '{{ from.element.captured.feature }}' } }, { type: 'features-testing' }]
-            : [{ types: [...below(i), type] }],
+/** One policy per layer; `crossFeatures` lets a feature import the other features too. */
+const layerPolicies = (crossFeatures) =>
+  layers.flatMap((types, i) =>
+    types.map((type) => ({
+      from: { element: { type } },
+      allow: {
+        to: {
+          element:
+            type === 'features'
+              ? [
+                  { types: below(i) },
+                  crossFeatures ? { type: 'features' } : { type: 'features', captured: { feature: '{{ from.element.captured.feature }}' } },
+                  { type: 'features-testing' },
+                ]
+              : [{ types: [...below(i), type] }],
+        },
       },
-    },
-  })),
-);
+    })),
+  );
 
 export default defineConfig([
   globalIgnores(['dist', 'node_modules', 'android', 'coverage', 'test-results', 'playwright-report', '.vitest-reports', 'scripts/*.mjs', 'scripts/bench-floor', '.bench']),
@@ -76,13 +82,13 @@ export default defineConfig([
       'boundaries/include': ['src/**/*'],
     },
     rules: {
-      'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
+      'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies(false) }],
     },
   },
   {
     // Test kits may drive one feature through another (the discover feed's footer opens the about page).
     files: ['src/features/**/testing/**', 'src/features/**/*.test.{ts,tsx}'],
-    rules: { 'boundaries/dependencies': 'off' },
+    rules: { 'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies(true) }] },
   },
   {
     files: ['eslint.config.js'],
