@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appDocumentsDirectory, defaultFileSystem } from './default-file-system.ts';
 import { describeStoreFileSystem } from './file-system-contract.ts';
 import { OpfsFileSystem } from './opfs-file-system.ts';
+import { earlyWorkerScript, takeEarlyWorker } from './opfs-protocol.ts';
 
 let runs = 0;
 
@@ -101,4 +102,44 @@ describe('OpfsFileSystem across clients', () => {
 it('is the default file system in a browser, with the documents at the root', async () => {
   expect(await defaultFileSystem()).toBeInstanceOf(OpfsFileSystem);
   expect(await appDocumentsDirectory()).toBe('/');
+});
+
+describe('OpfsFileSystem with the worker the page started early', () => {
+  const workerUrl = new URL('./opfs.worker.ts', import.meta.url).href;
+  /** Runs the page's script as the built page does, and takes its worker over. */
+  const startEarly = (url: string) => {
+    const script = document.createElement('script');
+    script.textContent = earlyWorkerScript(url);
+    document.head.append(script);
+    script.remove();
+    return takeEarlyWorker();
+  };
+
+  it('serves its first requests from that worker, and a later taker gets none', async () => {
+    const early = startEarly(workerUrl);
+    expect(early).toBeDefined();
+    expect(takeEarlyWorker()).toBeUndefined();
+    const started: string[] = [];
+    const fs = new OpfsFileSystem({ earlyWorker: early, startWorker: (name) => (started.push(name), new Worker(workerUrl, { type: 'module', name })) });
+    const name = `early-${Date.now()}`;
+    await fs.createDirectory(name);
+    expect(await fs.directoryExists(`/${name}`)).toBe(true);
+    expect(started).toEqual([]);
+    fs.terminate();
+    await removeDirectory(name);
+  });
+
+  it('starts a worker of its own, after the early one is gone, when that one failed to load', async () => {
+    const early = startEarly(new URL('./no-such-worker.js', import.meta.url).href);
+    await expect.poll(() => early?.failed).toBe(true);
+    const started: string[] = [];
+    const fs = new OpfsFileSystem({ earlyWorker: early, startWorker: (name) => (started.push(name), new Worker(workerUrl, { type: 'module', name })) });
+    const name = `early-failed-${Date.now()}`;
+    await fs.createDirectory(name);
+    expect(await fs.directoryExists(`/${name}`)).toBe(true);
+    // The failed one counted as the first: the next one waits for its client's lock.
+    expect(started).toEqual([expect.stringMatching(new RegExp(`^store-opfs ${early!.clientId} 2$`))]);
+    fs.terminate();
+    await removeDirectory(name);
+  });
 });

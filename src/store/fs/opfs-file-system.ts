@@ -9,8 +9,10 @@ import {
 import {
   bytesToText,
   pathParts,
+  takeEarlyWorker,
   textWriteLimit,
   workerName,
+  type EarlyWorker,
   type OpenedBoxReply,
   type OpfsReply as Reply,
   type OpfsRequest,
@@ -27,6 +29,8 @@ const startOpfsWorker: StartWorker = (name) =>
 export interface OpfsFileSystemOptions {
   /** Starts the worker; by default the module worker beside this file. */
   readonly startWorker?: StartWorker;
+  /** A first worker already started for this client (see `EarlyWorker`); it serves the first generation. */
+  readonly earlyWorker?: EarlyWorker;
 }
 
 /** An exclusive Web Lock held until released. */
@@ -55,11 +59,14 @@ export class OpfsFileSystem implements StoreFileSystem {
   private generation = 0;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
-  private readonly clientId = crypto.randomUUID();
+  private readonly clientId: string;
   private readonly startWorker: StartWorker;
+  private earlyWorker: EarlyWorker | undefined;
 
   constructor(options: OpfsFileSystemOptions = {}) {
     this.startWorker = options.startWorker ?? startOpfsWorker;
+    this.earlyWorker = options.earlyWorker;
+    this.clientId = options.earlyWorker?.clientId ?? crypto.randomUUID();
   }
 
   fileExists(path: string): Promise<boolean> {
@@ -186,7 +193,7 @@ export class OpfsFileSystem implements StoreFileSystem {
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
     this.generation++;
-    const worker = this.startWorker(workerName(this.clientId, this.generation));
+    const worker = this.takeEarlyWorker() ?? this.startWorker(workerName(this.clientId, this.generation));
     worker.onmessage = (event: MessageEvent<OpfsResponseMessage>) => {
       const response = event.data;
       const id = typeof response === 'number' ? response : response.id;
@@ -207,6 +214,20 @@ export class OpfsFileSystem implements StoreFileSystem {
     };
     this.worker = worker;
     return worker;
+  }
+
+  /**
+   * The early worker, as the first generation, unless it failed before: then it is ended and
+   * counted, and the worker started next waits until it is gone, as after any failed worker.
+   */
+  private takeEarlyWorker(): Worker | undefined {
+    const early = this.earlyWorker;
+    this.earlyWorker = undefined;
+    if (early === undefined) return undefined;
+    if (!early.failed) return early.worker;
+    early.worker.terminate();
+    this.generation++;
+    return undefined;
   }
 
   private failAll(error: StoreFileError): void {
@@ -351,8 +372,8 @@ function closedError(path: string): StoreFileError {
 
 let shared: OpfsFileSystem | undefined;
 
-/** The page's one OPFS file system, whose worker starts on first use. */
+/** The page's one OPFS file system: its first worker is the page's early one, else it starts on first use. */
 export function sharedOpfsFileSystem(): OpfsFileSystem {
-  shared ??= new OpfsFileSystem();
+  shared ??= new OpfsFileSystem({ earlyWorker: takeEarlyWorker() });
   return shared;
 }

@@ -89,3 +89,46 @@ export function parseWorkerName(name: string): { lockName: string; first: boolea
   if (kind !== 'store-opfs' || !clientId || !generation) return undefined;
   return { lockName: `store-opfs-worker:${clientId}`, first: generation === '1' };
 }
+
+/**
+ * A client's first worker, started by the page's HTML before the app's code has loaded (a worker
+ * created while the entry chunk evaluates only starts once the main thread is free again). The
+ * page keeps it under `earlyWorkerKey` until the page's file system takes it over; `failed` tells
+ * that it reported an error before that.
+ */
+export interface EarlyWorker {
+  readonly clientId: string;
+  readonly worker: Worker;
+  failed: boolean;
+}
+
+/** The property of the page's global object that holds its early worker. */
+export const earlyWorkerKey = 'qorviStoreWorker';
+
+/**
+ * The script that starts the early worker from `url`; it names the worker as the client of a new
+ * id names its first one, and it leaves nothing behind when the page cannot start a worker.
+ */
+export function earlyWorkerScript(url: string): string {
+  const [before, after] = workerName('\u0000', 1).split('\u0000');
+  return [
+    'try {',
+    '  const clientId = crypto.randomUUID();',
+    `  const worker = new Worker(${JSON.stringify(url)}, { type: 'module', name: ${JSON.stringify(before)} + clientId + ${JSON.stringify(after)} });`,
+    '  const early = { clientId, worker, failed: false };',
+    "  worker.addEventListener('error', (event) => { event.preventDefault(); early.failed = true; });",
+    `  self[${JSON.stringify(earlyWorkerKey)}] = early;`,
+    '} catch {}',
+  ].join('\n');
+}
+
+/** Takes the page's early worker over: the first caller gets it (if the page started one), later ones none. */
+export function takeEarlyWorker(): EarlyWorker | undefined {
+  const holder = globalThis as unknown as Record<string, unknown>;
+  const early = holder[earlyWorkerKey];
+  delete holder[earlyWorkerKey];
+  if (typeof early !== 'object' || early === null) return undefined;
+  const { clientId, worker, failed } = early as Partial<EarlyWorker>;
+  if (typeof clientId !== 'string' || typeof Worker === 'undefined' || !(worker instanceof Worker) || typeof failed !== 'boolean') return undefined;
+  return early as EarlyWorker;
+}

@@ -36,6 +36,13 @@ export function dateGroupCellCount(dateGroup: DateGroup): number {
  * section scrolls past it, until the section's end pushes it out.
  */
 export function StickyDateGroup({ rowCount, dateGroup, card, isFirst, isLast, cardWidth, builtColumns = Infinity }: StickyDateGroupProps) {
+  const before = isFirst ? 16 : 8;
+  if (builtColumns <= 0) {
+    // Not one column built yet: only the room of its columns (the label is narrower than they are).
+    const columns = Math.ceil(dateGroupCellCount(dateGroup) / Math.max(rowCount, 1));
+    const width = before + columns * cardWidth + Math.max(columns - 1, 0) * 8 + (isLast ? 16 : 0);
+    return <div className={styles.dateGroup} style={{ width }} data-date-group={dateGroup.title} data-unbuilt="" />;
+  }
   const builtCells = builtColumns * rowCount;
   const cells: ReactNode[] = dateGroup.events.map((event, i) => <div key={`${event.id}-${i}`}>{i < builtCells ? card(event) : null}</div>);
   if (dateGroup.inlineMoreLink) {
@@ -45,7 +52,6 @@ export function StickyDateGroup({ rowCount, dateGroup, card, isFirst, isLast, ca
       </div>,
     );
   }
-  const before = isFirst ? 16 : 8;
   return (
     <div className={styles.dateGroup} data-date-group={dateGroup.title}>
       {/* Left of a stuck label there are 8 pixels of its box, plus its own 8: 16 from the edge. */}
