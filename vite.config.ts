@@ -3,7 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumPath, phone, ports } from './scripts/chromium.ts';
 import { touchCommands } from './scripts/touch-commands.ts';
-import { earlyStoreWorker } from './scripts/vite-plugin-early-store-worker.ts';
+import { earlyStart } from './scripts/vite-plugin-early-start.ts';
 import { qorviAssets } from './scripts/vite-plugin-qorvi-assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -12,7 +12,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [qorviAssets(), earlyStoreWorker()],
+  plugins: [qorviAssets(), earlyStart({ views: 'src/app/app-view.tsx' })],
   envPrefix: ['VITE_', 'QORVI_'],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,3 +1,3 @@
-import { main } from './app/start-app.tsx';
+import { main } from './app/start-app.ts';
 
 void main();

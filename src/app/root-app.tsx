@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { AppScaffold, colors, EventVisibilityContext } from '../design/index.ts';
 import { MetricEvent, MetricType, trackMetric } from '../metrics/index.ts';
+import { startRun } from './start-run.ts';
 import { trackEventCardVisibility } from '../metrics/visibility/index.ts';
 import {
   connectBrowserHistory,
@@ -17,7 +18,6 @@ import { listenToAppResume } from '../device/app-lifecycle.ts';
 import { defaultAppNavigator, rootNavigatorKey } from '../routing/app-router.ts';
 import { listenToDeepLinks, startStackAt } from './deep-links.ts';
 import { devicePixelRatioProvider } from '../device/device-pixel-ratio-provider.ts';
-import { appLogger } from '../platform/logger.ts';
 import { appPages } from './pages.tsx';
 import styles from './root-app.module.css';
 import { startProviders } from './start-providers.ts';
@@ -26,29 +26,6 @@ import { applyAppTheme, lockPortrait } from './theme.ts';
 /** The white page that shows until the router has a page. */
 export function PlaceholderPage() {
   return <AppScaffold backgroundColor={colors.white} lightStatusBar body={<div data-placeholder-page="root" />} />;
-}
-
-/** The containers whose run has started: a run sends "open-app" once, however often its root view mounts. */
-const startedRuns = new WeakSet<ProviderContainer>();
-
-/**
- * Starts a run of a container once: the metric "open-app" and a listener on each start provider for
- * the whole run. The app's start calls it before its first render; the root view calls it again
- * (doing nothing then) so that a root view in a container of its own starts its run as well.
- */
-export function startRun(container: ProviderContainer, providers: readonly ProviderListenable<unknown>[]): void {
-  if (startedRuns.has(container)) return;
-  startedRuns.add(container);
-  trackMetric(container, new MetricEvent(MetricType.openApp));
-  for (const p of providers) {
-    try {
-      // A listener for the whole run, not a single read: this container rebuilds a provider whose
-      // inputs changed only while something listens, and the status must follow the device.
-      container.listen(p, () => {});
-    } catch (error) {
-      appLogger.error('a provider of the start failed', error);
-    }
-  }
 }
 
 function storeDevicePixelRatio(container: ProviderContainer): void {

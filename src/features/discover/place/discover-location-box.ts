@@ -1,4 +1,4 @@
-import { futureProvider, provider } from '../../../platform/providers/index.ts';
+import { futureProvider, provider, type ProviderContainer } from '../../../platform/providers/index.ts';
 import { Kesta, type Box, type BoxDatabase } from '../../../store/index.ts';
 import { discoverLocationSettingsType, type DiscoverLocationSettings } from './discover-location-settings.ts';
 import { DiscoverLocationSettingsAdapter } from './discover-location-settings-adapter.ts';
@@ -28,3 +28,8 @@ export const _discoverLocationBoxProvider = futureProvider<Box<DiscoverLocationS
   },
   { name: '_discoverLocationBoxProvider' },
 );
+
+/** Starts opening the place box in the container, ahead of its first reader; a failure is that reader's to see. */
+export function startOpeningDiscoverLocationBox(container: ProviderContainer): void {
+  container.read(_discoverLocationBoxProvider.future).catch(() => {});
+}

@@ -1,23 +1,24 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { apiProvider } from '../api/index.ts';
 import { discoverLocationProvider } from '../features/discover/place/discover-location-providers.ts';
+import { startOpeningDiscoverLocationBox } from '../features/discover/place/discover-location-box.ts';
 import { DEVICE_ID_BOX } from '../device/index.ts';
-import { ProviderContainer, ProviderScope } from '../platform/providers/index.ts';
+import { ProviderContainer } from '../platform/providers/index.ts';
 import { Kesta, valueTypes } from '../store/index.ts';
 import { sharedOpfsFileSystem } from '../store/fs/opfs-file-system.ts';
 import { askForPersistentStorage } from '../store/fs/persistent-storage.ts';
-import { installAppPlatform } from './app-platform.ts';
 import { registerFontLicence } from '../features/about/licences/licence-registry.ts';
 import { markStartPhase } from '../platform/start-marks.ts';
 import { AppProviderObserver } from './provider-observer.ts';
-import { RootApp, startRun } from './root-app.tsx';
+import { showUpdateDialog, setUpdateDialogOpener } from '../api/update-dialog-hook.ts';
+import { appLogger } from '../platform/logger.ts';
+import type { AppView } from './app-view.tsx';
+import { startRun } from './start-run.ts';
 import { startStackAt } from './deep-links.ts';
 import { startProviders } from './start-providers.ts';
 import { defaultAppNavigator } from '../routing/app-router.ts';
 import { defaultDiscoverRoute, DiscoverRouteArgs, routeNames } from '../routing/routes.ts';
 import type { RouteObject } from '../platform/navigation/index.ts';
-import { discoverContentProvider } from '../features/discover/index.ts';
+import { discoverContentProvider } from '../features/discover/discover-content-provider.ts';
 
 /** The box that older versions kept promotion state in; its files are deleted at every start. */
 const PROMOTION_BOX = 'promotion-box';
@@ -32,17 +33,24 @@ export async function main(): Promise<void> {
   // The boxes live in the origin's storage: ask the browser to keep it (nothing waits for the answer).
   askForPersistentStorage();
   // The app runs in a browser or the web view: the store's file system there is OPFS, the same one
-  // the store would pick; handing it over keeps its code in this bundle and starts its worker at once.
+  // the store would pick; handing it over keeps its code in this bundle (the page's HTML has
+  // started its worker already).
   await Kesta.initInAppDocuments(sharedOpfsFileSystem());
   markStartPhase('storage-ready');
+  const container = new ProviderContainer({ observers: [new AppProviderObserver()] });
+  // The boxes that the first requests need open first: the installation's id (for the request
+  // headers; the header build gets the same box, and reports its failure) and the place.
+  Kesta.openBox(DEVICE_ID_BOX, valueTypes.string).catch(() => {});
+  startOpeningDiscoverLocationBox(container);
   // Its outcome is never looked at: a failure must not become an unhandled rejection.
   Kesta.removeBoxFiles(PROMOTION_BOX).catch(() => {});
-  // The request headers need the installation's id: its box opens while the views load and
-  // render; the header build gets the same box. A failure here is the header build's to report.
-  Kesta.openBox(DEVICE_ID_BOX, valueTypes.string).catch(() => {});
   // The root CA ISRG Root X1 cannot be added to the trust store from the page: the Android app trusts it through android/app/src/main/res/xml/network_security_config.xml.
   registerFontLicence();
-  runRootApp();
+  // The views' code (loaded and compiled beside this one by the page's HTML) runs next, while the
+  // store answers; the root app starts in the task after this one, so that the boxes' openings
+  // are asked for before its work.
+  const view = import('./app-view.tsx').then((module) => module.appView);
+  setTimeout(() => runRootApp(container, view), 0);
 }
 
 /** The discover page that a page of this route shows first: the home tabs' active tab, or a discover page. */
@@ -70,37 +78,30 @@ function firstPageReady(container: ProviderContainer, pageId: string | undefined
 }
 
 /**
- * Renders `RootApp` in a new provider container whose only observer is `AppProviderObserver`.
+ * Renders `RootApp` in the run's provider container (its only observer is `AppProviderObserver`).
  *
  * The run (the metric "open-app", the start providers) and the stack start before the first
  * render, and so does the feed of the page the app opens at: its device id and place are read, and
- * its request goes out, while the main thread is free to take the store's answers. The first render
- * comes when that feed has its page (or after `firstRenderWaitMs`), so that it builds the page once,
- * with its entries, rather than a skeleton first and the entries in a second render and layout.
+ * its request goes out, while the views load. The first render comes when the views are there and
+ * that feed has its page (or after `firstRenderWaitMs`), so that it builds the page once, with its
+ * entries, rather than a skeleton first and the entries in a second render and layout.
  */
-export function runRootApp(element: HTMLElement | null = document.getElementById('root')): ProviderContainer {
+export function runRootApp(container: ProviderContainer, view: Promise<AppView>, element: HTMLElement | null = document.getElementById('root')): void {
   if (element === null) throw new Error('the page has no #root element');
-  installAppPlatform();
-  const container = new ProviderContainer({ observers: [new AppProviderObserver()] });
+  // An update dialog that the version gate asks for before the views are there (their code
+  // installs the dialogs) waits for them and then opens.
+  setUpdateDialogOpener((optional) => {
+    view.then(() => showUpdateDialog(optional)).catch((error: unknown) => appLogger.error('the update dialog could not open', error));
+  });
   startRun(container, startProviders);
   const navigator = defaultAppNavigator();
   startStackAt(navigator, window.location.pathname + window.location.search);
   const ready = firstPageReady(container, shownDiscoverPageId(navigator.entries.at(-1)?.route)).catch(() => {});
-  const root = createRoot(element);
-  let rendered = false;
-  const render = (): void => {
-    if (rendered) return;
-    rendered = true;
-    clearTimeout(timer);
-    root.render(
-      <StrictMode>
-        <ProviderScope container={container}>
-          <RootApp />
-        </ProviderScope>
-      </StrictMode>,
-    );
-  };
-  const timer = setTimeout(render, firstRenderWaitMs);
-  void ready.then(render);
-  return container;
+  const waited = new Promise((resolve) => setTimeout(resolve, firstRenderWaitMs));
+  view
+    .then(async (loaded) => {
+      await Promise.race([ready, waited]);
+      loaded.render(element, container);
+    })
+    .catch((error: unknown) => appLogger.error("the app's views could not load", error));
 }

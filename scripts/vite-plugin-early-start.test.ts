@@ -1,0 +1,51 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { earlyStart } from './vite-plugin-early-start.ts';
+
+const work = mkdtempSync(join(tmpdir(), 'qorvi-early-worker-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+/** Builds a page whose entry runs `main` and imports the views (which import a chunk and styles of their own). */
+async function buildPage(dir: string, main: string): Promise<string> {
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><title>t</title><script type="module" src="./main.js"></script></head><body></body></html>');
+  writeFileSync(join(dir, 'main.js'), `${main}\nimport('./views.js').then((views) => views.show());\n`);
+  writeFileSync(join(dir, 'views.js'), "import './views.css';\nimport { part } from './part.js';\nexport function show() { document.body.append(part()); }\n");
+  writeFileSync(join(dir, 'part.js'), "export function part() { return document.createElement('p'); }\nexport const more = () => import('./later.js');\n");
+  writeFileSync(join(dir, 'later.js'), 'export const later = 1;\n');
+  writeFileSync(join(dir, 'views.css'), 'p { color: red; }\n');
+  writeFileSync(join(dir, 'opfs.worker.ts'), 'self.onmessage = () => {};\n');
+  const outDir = join(dir, 'dist');
+  await build({ root: dir, configFile: false, logLevel: 'silent', base: '/app/', plugins: [earlyStart({ views: 'views.js' })], worker: { format: 'es' }, build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+describe('the early store worker plugin', () => {
+  it('starts the built store worker from the page, as the HTML is parsed', async () => {
+    const outDir = await buildPage(work, "new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module' });\n");
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const url = /new Worker\("\/app\/(assets\/opfs\.worker-[\w-]+\.js)"/.exec(html)?.[1];
+    expect(url).toBeDefined();
+    expect(existsSync(join(outDir, url!))).toBe(true);
+    // A classic script: it runs as the parser meets it, not after the document like the modules.
+    expect(html).toMatch(/<script>[^<]*new Worker\(/);
+  });
+
+  it('loads the views, their chunks and their styles with the page, but not what they import later', async () => {
+    const outDir = await buildPage(mkdtempSync(join(work, 'views-')), "new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module' });");
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/app\/([^"]+)"/g)].map((m) => m[1]!);
+    const styles = [...html.matchAll(/<link rel="stylesheet" crossorigin href="\/app\/([^"]+)"/g)].map((m) => m[1]!);
+    expect(preloaded.some((file) => /views-[\w-]+\.js$/.test(file))).toBe(true);
+    expect(preloaded.some((file) => /later-[\w-]+\.js$/.test(file))).toBe(false);
+    expect(styles.some((file) => /views-[\w-]+\.css$/.test(file))).toBe(true);
+    for (const file of [...preloaded, ...styles]) expect(existsSync(join(outDir, file))).toBe(true);
+  });
+
+  it('fails the build of a page without the store worker', async () => {
+    const dir = mkdtempSync(join(work, 'none-'));
+    await expect(buildPage(dir, 'console.log(1);\n')).rejects.toThrow(/no store worker/);
+  });
+});

@@ -1,0 +1,71 @@
+// The built page's HTML starts what the app's start needs before the app's code has run:
+// - the store's file worker: a worker created while the entry chunk evaluates starts only when the
+//   main thread is free again, and the app's first requests wait for the boxes that worker reads.
+//   The page's file system takes this worker over (see earlyWorkerScript and takeEarlyWorker);
+// - the loading of the app's views (the chunk that the entry imports for them, with its chunks and
+//   styles), so that they are compiled and ready when the entry asks for them, not fetched only then.
+// The dev server leaves both to the app.
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { earlyWorkerScript } from '../src/store/fs/opfs-protocol.ts';
+
+const workerFile = /(^|\/)opfs\.worker-[\w-]+\.js$/;
+
+export interface EarlyStartOptions {
+  /** The module of the app's views, relative to the project root, imported by the entry with import(). */
+  readonly views: string;
+}
+
+function chunks(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+}
+
+/** The views' chunk and the chunks it imports, which the entry does not load already, and their styles. */
+function viewsFiles(bundle: OutputBundle, views: string): { scripts: string[]; styles: string[] } {
+  const all = chunks(bundle);
+  const chunk = all.find((c) => c.facadeModuleId?.endsWith(`/${views}`) === true);
+  if (chunk === undefined) throw new Error(`the build has no chunk of its own for ${views}`);
+  const byName = new Map(all.map((c) => [c.fileName, c]));
+  const loaded = new Set<string>();
+  const visitEntry = (c: OutputChunk): void => {
+    if (loaded.has(c.fileName)) return;
+    loaded.add(c.fileName);
+    for (const i of c.imports) if (byName.has(i)) visitEntry(byName.get(i)!);
+  };
+  for (const entry of all.filter((c) => c.isEntry)) visitEntry(entry);
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const visit = (c: OutputChunk): void => {
+    if (loaded.has(c.fileName)) return;
+    loaded.add(c.fileName);
+    scripts.push(c.fileName);
+    styles.push(...(c.viteMetadata?.importedCss ?? []));
+    for (const i of c.imports) if (byName.has(i)) visit(byName.get(i)!);
+  };
+  visit(chunk);
+  return { scripts, styles };
+}
+
+export function earlyStart(options: EarlyStartOptions): Plugin {
+  let base = '/';
+  return {
+    name: 'qorvi-early-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle ?? {};
+        const worker = Object.values(bundle).find((file) => workerFile.test(file.fileName));
+        if (worker === undefined) throw new Error('the build has no store worker (opfs.worker-*.js) to start from the page');
+        const { scripts, styles } = viewsFiles(bundle, options.views);
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: earlyWorkerScript(`${base}${worker.fileName}`), injectTo: 'head' }];
+        for (const file of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
+        for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
+        return tags;
+      },
+    },
+  };
+}
