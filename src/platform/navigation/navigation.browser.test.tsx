@@ -1,4 +1,4 @@
-import { StrictMode, useState, type ReactNode } from 'react';
+import { StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -34,6 +34,21 @@ function DiscoverPage(): ReactNode {
       <button onClick={() => setCount(count + 1)}>Zähler {count}</button>
     </div>
   );
+}
+
+/** How often the frame of the discover page was rendered, and how often up to its first commit. */
+const discoverRenders = { total: 0, atMount: -1 };
+function noteDiscoverRender(): void {
+  discoverRenders.total++;
+}
+
+/** The discover page's own frame: it reads nothing of the stack entry (its content does). */
+function DiscoverFrame(): ReactNode {
+  noteDiscoverRender();
+  useLayoutEffect(() => {
+    if (discoverRenders.atMount < 0) discoverRenders.atMount = discoverRenders.total;
+  }, []);
+  return <DiscoverPage />;
 }
 
 function DetailsPage(): ReactNode {
@@ -83,7 +98,7 @@ const pages: PageBuilders = {
       )}
     />
   ),
-  DiscoverRoute: () => <DiscoverPage />,
+  DiscoverRoute: () => <DiscoverFrame />,
   MapRoute: () => <p>Kartenansicht</p>,
   SavedEventsRoute: () => <p>Gemerkte Events</p>,
   EventDetailsRoute: () => <DetailsPage />,
@@ -241,6 +256,20 @@ describe('tabs on screen', () => {
     await expect.element(page.getByText('Kartenansicht')).not.toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Entdecken' })).toHaveAttribute('aria-pressed', 'true');
     expect(navigator.entries).toHaveLength(1);
+  });
+
+  it("builds a tab's page once: the tabs attaching to the entry and other tabs becoming active leave it as it is", async () => {
+    discoverRenders.total = 0;
+    discoverRenders.atMount = -1;
+    const navigator = await start('/');
+    await expect.element(page.getByRole('heading', { name: homeHeading })).toBeVisible();
+    await expect.poll(() => navigator.entries[0]?.tabs).toBeDefined();
+    await userEvent.click(page.getByRole('button', { name: 'Karte' }));
+    await expect.element(page.getByText('Kartenansicht')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Entdecken' }));
+    await expect.element(page.getByRole('button', { name: 'Entdecken' })).toHaveAttribute('aria-pressed', 'true');
+    expect(discoverRenders.atMount).toBeGreaterThan(0);
+    expect(discoverRenders.total).toBe(discoverRenders.atMount);
   });
 
   it('asks the guards of the active tab only', async () => {

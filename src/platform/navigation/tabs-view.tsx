@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -10,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import styles from './navigation.module.css';
-import { buildPage, EntryContext, useNavigator, usePageBuilders, type EntryScope } from './navigator-context.tsx';
+import { buildPage, EntryContext, useNavigator, usePageBuilders, type EntryScope, type PageBuilders } from './navigator-context.tsx';
 import type { BackGuard, PopDisposition } from './navigator.ts';
 import type { RouteObject } from './route.ts';
 import { initialTabs, type TabsState } from './tabs-state.ts';
@@ -111,7 +112,7 @@ export function TabsView(props: TabsViewProps): ReactNode {
                   paneRefs.current[i] = element;
                 }}
               >
-                {buildPage(pages, route)}
+                <TabPage pages={pages} route={route} />
               </TabPane>
             ) : null,
           )}
@@ -121,6 +122,14 @@ export function TabsView(props: TabsViewProps): ReactNode {
     </TabsContext>
   );
 }
+
+/**
+ * A tab's page, built again only for another route: a change of the stack entry that leaves the
+ * tab's route as it was (the tabs attached to the entry, another tab made active) keeps its views.
+ */
+const TabPage = memo(function TabPage({ pages, route }: { pages: PageBuilders; route: RouteObject }): ReactNode {
+  return buildPage(pages, route);
+});
 
 function TabPane(props: {
   index: number;
