@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumPath, phone, ports } from './scripts/chromium.ts';
 import { touchCommands } from './scripts/touch-commands.ts';
+import { startBoxNames, startStoreHome } from './src/app/start-boxes.ts';
 import { earlyStart } from './scripts/vite-plugin-early-start.ts';
 import { qorviAssets } from './scripts/vite-plugin-qorvi-assets.ts';
 
@@ -12,7 +13,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [qorviAssets(), earlyStart({ views: 'src/app/app-view.tsx' })],
+  plugins: [qorviAssets(), earlyStart({ views: 'src/app/app-view.tsx', boxes: { home: startStoreHome, names: startBoxNames } })],
   envPrefix: ['VITE_', 'QORVI_'],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -29,6 +30,7 @@ export default defineConfig({
       '@capacitor/app',
       '@capacitor/device',
       '@capacitor/geolocation',
+      '@capacitor/geolocation/dist/esm/web.js',
       '@capacitor/share',
       '@capacitor/clipboard',
       'react',

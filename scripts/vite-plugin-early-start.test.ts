@@ -18,7 +18,7 @@ async function buildPage(dir: string, main: string): Promise<string> {
   writeFileSync(join(dir, 'views.css'), 'p { color: red; }\n');
   writeFileSync(join(dir, 'opfs.worker.ts'), 'self.onmessage = () => {};\n');
   const outDir = join(dir, 'dist');
-  await build({ root: dir, configFile: false, logLevel: 'silent', base: '/app/', plugins: [earlyStart({ views: 'views.js' })], worker: { format: 'es' }, build: { outDir, emptyOutDir: true } });
+  await build({ root: dir, configFile: false, logLevel: 'silent', base: '/app/', plugins: [earlyStart({ views: 'views.js', boxes: { home: '/', names: ['device-id'] } })], worker: { format: 'es' }, build: { outDir, emptyOutDir: true } });
   return outDir;
 }
 
@@ -31,6 +31,8 @@ describe('the early store worker plugin', () => {
     expect(existsSync(join(outDir, url!))).toBe(true);
     // A classic script: it runs as the parser meets it, not after the document like the modules.
     expect(html).toMatch(/<script>[^<]*new Worker\(/);
+    // It asks for the lock of the box's lock file in the store's home.
+    expect(html).toContain('"store-file-lock:/device-id.lock"');
   });
 
   it('loads the views, their chunks and their styles with the page, but not what they import later', async () => {

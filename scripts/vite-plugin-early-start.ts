@@ -1,19 +1,32 @@
 // The built page's HTML starts what the app's start needs before the app's code has run:
 // - the store's file worker: a worker created while the entry chunk evaluates starts only when the
 //   main thread is free again, and the app's first requests wait for the boxes that worker reads.
-//   The page's file system takes this worker over (see earlyWorkerScript and takeEarlyWorker);
+//   The page's file system takes this worker over (see earlyWorkerScript and takeEarlyWorker), and
+//   the locks of the boxes that the start opens first, which the page asks for here too;
 // - the loading of the app's views (the chunk that the entry imports for them, with its chunks and
 //   styles), so that they are compiled and ready when the entry asks for them, not fetched only then.
 // The dev server leaves both to the app.
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { earlyWorkerScript } from '../src/store/fs/opfs-protocol.ts';
+import { boxFilePaths, BoxFileFactory } from '../src/store/box-file-factory.ts';
+import { earlyWorkerScript, fileLockName } from '../src/store/fs/opfs-protocol.ts';
 
 const workerFile = /(^|\/)opfs\.worker-[\w-]+\.js$/;
 
 export interface EarlyStartOptions {
   /** The module of the app's views, relative to the project root, imported by the entry with import(). */
   readonly views: string;
+  /** The boxes whose locks the page asks for early, and the home of their files. */
+  readonly boxes: { readonly home: string; readonly names: readonly string[] };
+}
+
+/** The names of the Web Locks of the boxes' lock files. */
+function boxLockNames({ home, names }: EarlyStartOptions['boxes']): string[] {
+  return names.map((name) => {
+    const lock = fileLockName(boxFilePaths(new BoxFileFactory(), home, name).lock);
+    if (lock === undefined) throw new Error(`the box ${name} has no lock file in ${home}`);
+    return lock;
+  });
 }
 
 function chunks(bundle: OutputBundle): OutputChunk[] {
@@ -61,7 +74,7 @@ export function earlyStart(options: EarlyStartOptions): Plugin {
         const worker = Object.values(bundle).find((file) => workerFile.test(file.fileName));
         if (worker === undefined) throw new Error('the build has no store worker (opfs.worker-*.js) to start from the page');
         const { scripts, styles } = viewsFiles(bundle, options.views);
-        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: earlyWorkerScript(`${base}${worker.fileName}`), injectTo: 'head' }];
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: earlyWorkerScript(`${base}${worker.fileName}`, boxLockNames(options.boxes)), injectTo: 'head' }];
         for (const file of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
         for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
         return tags;

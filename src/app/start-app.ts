@@ -12,6 +12,7 @@ import { AppProviderObserver } from './provider-observer.ts';
 import { showUpdateDialog, setUpdateDialogOpener } from '../api/update-dialog-hook.ts';
 import { appLogger } from '../platform/logger.ts';
 import type { AppView } from './app-view.tsx';
+import { PROMOTION_BOX } from './start-boxes.ts';
 import { startRun } from './start-run.ts';
 import { startStackAt } from './deep-links.ts';
 import { startProviders } from './start-providers.ts';
@@ -20,8 +21,6 @@ import { defaultDiscoverRoute, DiscoverRouteArgs, routeNames } from '../routing/
 import type { RouteObject } from '../platform/navigation/index.ts';
 import { discoverContentProvider } from '../features/discover/discover-content-provider.ts';
 
-/** The box that older versions kept promotion state in; its files are deleted at every start. */
-const PROMOTION_BOX = 'promotion-box';
 
 /**
  * The app's start, in this order: the box store's home (the app's documents: OPFS in a browser and
@@ -46,11 +45,7 @@ export async function main(): Promise<void> {
   Kesta.removeBoxFiles(PROMOTION_BOX).catch(() => {});
   // The root CA ISRG Root X1 cannot be added to the trust store from the page: the Android app trusts it through android/app/src/main/res/xml/network_security_config.xml.
   registerFontLicence();
-  // The views' code (loaded and compiled beside this one by the page's HTML) runs next, while the
-  // store answers; the root app starts in the task after this one, so that the boxes' openings
-  // are asked for before its work.
-  const view = import('./app-view.tsx').then((module) => module.appView);
-  setTimeout(() => runRootApp(container, view), 0);
+  runRootApp(container, () => import('./app-view.tsx').then((module) => module.appView));
 }
 
 /** The discover page that a page of this route shows first: the home tabs' active tab, or a discover page. */
@@ -78,16 +73,36 @@ function firstPageReady(container: ProviderContainer, pageId: string | undefined
 }
 
 /**
+ * Settles when the request of the feed of the page the app opens at has gone out, or when there is
+ * none to send (no place, a failure, another page).
+ */
+function firstPageRequested(container: ProviderContainer, pageId: string | undefined): Promise<unknown> {
+  if (pageId === undefined) return Promise.resolve();
+  const inputs = Promise.all([container.read(apiProvider.future), container.read(discoverLocationProvider.future)]);
+  // The feed sends its request in the turn its inputs come in; the next task comes after that.
+  return inputs.then(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/**
  * Renders `RootApp` in the run's provider container (its only observer is `AppProviderObserver`).
  *
  * The run (the metric "open-app", the start providers) and the stack start before the first
  * render, and so does the feed of the page the app opens at: its device id and place are read, and
- * its request goes out, while the views load. The first render comes when the views are there and
- * that feed has its page (or after `firstRenderWaitMs`), so that it builds the page once, with its
+ * its request goes out, before the views' code runs. The first render comes when the views are
+ * there and that feed has its page (or after `firstRenderWaitMs`), so that it builds the page once, with its
  * entries, rather than a skeleton first and the entries in a second render and layout.
  */
-export function runRootApp(container: ProviderContainer, view: Promise<AppView>, element: HTMLElement | null = document.getElementById('root')): void {
+export function runRootApp(
+  container: ProviderContainer,
+  loadView: () => Promise<AppView>,
+  element: HTMLElement | null = document.getElementById('root'),
+): void {
   if (element === null) throw new Error('the page has no #root element');
+  // The views' code (loaded and compiled beside this one by the page's HTML) runs once the first
+  // page's request is out (or after `firstRenderWaitMs`), while the server answers: before, it
+  // would hold up the store's answers that the request waits for.
+  let startViews: () => void = () => {};
+  const view = new Promise<void>((resolve) => (startViews = resolve)).then(loadView);
   // An update dialog that the version gate asks for before the views are there (their code
   // installs the dialogs) waits for them and then opens.
   setUpdateDialogOpener((optional) => {
@@ -96,8 +111,10 @@ export function runRootApp(container: ProviderContainer, view: Promise<AppView>,
   startRun(container, startProviders);
   const navigator = defaultAppNavigator();
   startStackAt(navigator, window.location.pathname + window.location.search);
-  const ready = firstPageReady(container, shownDiscoverPageId(navigator.entries.at(-1)?.route)).catch(() => {});
+  const pageId = shownDiscoverPageId(navigator.entries.at(-1)?.route);
+  const ready = firstPageReady(container, pageId).catch(() => {});
   const waited = new Promise((resolve) => setTimeout(resolve, firstRenderWaitMs));
+  void Promise.race([firstPageRequested(container, pageId).catch(() => {}), waited]).then(startViews);
   view
     .then(async (loaded) => {
       await Promise.race([ready, waited]);

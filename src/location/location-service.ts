@@ -1,6 +1,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus, type Position, type PositionOptions } from '@capacitor/geolocation';
+// The plugin's browser side, which it would load only on its first call: the place of the first
+// feed often waits for that call, so it comes with this code.
+import '@capacitor/geolocation/dist/esm/web.js';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { listenToAppResume } from '../device/app-lifecycle.ts';
 import { appLogger } from '../platform/logger.ts';

@@ -107,9 +107,9 @@ it('is the default file system in a browser, with the documents at the root', as
 describe('OpfsFileSystem with the worker the page started early', () => {
   const workerUrl = new URL('./opfs.worker.ts', import.meta.url).href;
   /** Runs the page's script as the built page does, and takes its worker over. */
-  const startEarly = (url: string) => {
+  const startEarly = (url: string, lockNames: readonly string[] = []) => {
     const script = document.createElement('script');
-    script.textContent = earlyWorkerScript(url);
+    script.textContent = earlyWorkerScript(url, lockNames);
     document.head.append(script);
     script.remove();
     return takeEarlyWorker();
@@ -139,6 +139,47 @@ describe('OpfsFileSystem with the worker the page started early', () => {
     expect(await fs.directoryExists(`/${name}`)).toBe(true);
     // The failed one counted as the first: the next one waits for its client's lock.
     expect(started).toEqual([expect.stringMatching(new RegExp(`^store-opfs ${early!.clientId} 2$`))]);
+    fs.terminate();
+    await removeDirectory(name);
+  });
+
+  it("takes over the locks the page asked for early, or asks again for one that was held then", async () => {
+    const name = `early-locks-${Date.now()}`;
+    const box = (box: string) => ({ directory: `/${name}`, data: `/${name}/${box}.kesta`, compaction: `/${name}/${box}.kestac`, lock: `/${name}/${box}.lock` });
+    const lockName = (box: string) => `store-file-lock:/${name}/${box}.lock`;
+    // Another holder has "b" while the page asks, and lets it go before the app opens the box.
+    let releaseOther: () => void = () => {};
+    const otherHeld = new Promise<void>((resolve) => {
+      void navigator.locks.request(lockName('b'), () => {
+        resolve();
+        return new Promise<void>((release) => (releaseOther = release));
+      });
+    });
+    await otherHeld;
+    const early = startEarly(workerUrl, [lockName('a'), lockName('b')]);
+    await expect(early!.locks[lockName('a')]!.granted).resolves.toBe(true);
+    await expect(early!.locks[lockName('b')]!.granted).resolves.toBe(false);
+    releaseOther();
+    const fs = new OpfsFileSystem({ earlyWorker: early });
+    await fs.createDirectory(name);
+    const a = await fs.openBoxFiles(box('a'));
+    const b = await fs.openBoxFiles(box('b'));
+    expect(early!.locks[lockName('a')]!.taken).toBe(true);
+    // Both are held by this page now, and go with the boxes' lock handles.
+    const held = (await navigator.locks.query()).held?.map((lock) => lock.name) ?? [];
+    expect(held).toEqual(expect.arrayContaining([lockName('a'), lockName('b')]));
+    await a.lock.close();
+    await b.lock.close();
+    const after = (await navigator.locks.query()).held?.map((lock) => lock.name) ?? [];
+    expect(after).not.toContain(lockName('a'));
+    expect(after).not.toContain(lockName('b'));
+    // A second opening of "a" asks for its lock anew.
+    const again = await fs.openBoxFiles(box('a'));
+    await again.lock.close();
+    for (const files of [a, b, again]) {
+      await files.read.close();
+      await files.append.close();
+    }
     fs.terminate();
     await removeDirectory(name);
   });

@@ -8,10 +8,11 @@ import {
 } from './file-system.ts';
 import {
   bytesToText,
-  pathParts,
   takeEarlyWorker,
+  fileLockName,
   textWriteLimit,
   workerName,
+  type EarlyLock,
   type EarlyWorker,
   type OpenedBoxReply,
   type OpfsReply as Reply,
@@ -62,10 +63,13 @@ export class OpfsFileSystem implements StoreFileSystem {
   private readonly clientId: string;
   private readonly startWorker: StartWorker;
   private earlyWorker: EarlyWorker | undefined;
+  /** The locks that the page asked for early, until taken over. */
+  private readonly earlyLocks: Map<string, EarlyLock>;
 
   constructor(options: OpfsFileSystemOptions = {}) {
     this.startWorker = options.startWorker ?? startOpfsWorker;
     this.earlyWorker = options.earlyWorker;
+    this.earlyLocks = new Map(Object.entries(options.earlyWorker?.locks ?? {}));
     this.clientId = options.earlyWorker?.clientId ?? crypto.randomUUID();
   }
 
@@ -107,7 +111,7 @@ export class OpfsFileSystem implements StoreFileSystem {
    * one request to the worker.
    */
   async openBoxFiles(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
-    const lock = await takeFileLock(paths.lock);
+    const lock = await this.takeFileLock(paths.lock);
     let reply: OpenedBoxReply;
     let generation: number;
     try {
@@ -128,12 +132,30 @@ export class OpfsFileSystem implements StoreFileSystem {
 
   /** The box's lock is taken in the page; the deletions are one request to the worker. */
   async deleteBoxFiles(paths: BoxFilePaths): Promise<void> {
-    const lock = await takeFileLock(paths.lock);
+    const lock = await this.takeFileLock(paths.lock);
     try {
       await this.call({ op: 'deleteBox', data: paths.data, compaction: paths.compaction, lock: paths.lock });
     } finally {
       await releaseLock(lock);
     }
+  }
+
+  /**
+   * @internal Takes the exclusive lock of the file without waiting: a Web Lock named after its
+   * path, so that it excludes holders in this page, in its workers and in other tabs of the origin
+   * alike. The page's early request for it is taken over when it was granted; else it is asked
+   * for now.
+   */
+  async takeFileLock(path: string): Promise<HeldLock> {
+    const name = fileLockName(path);
+    if (name === undefined) throw new StoreFileError('EINVAL', `invalid path: ${path}`);
+    const early = this.earlyLocks.get(name);
+    if (early !== undefined) {
+      this.earlyLocks.delete(name);
+      early.taken = true;
+      if (await early.granted.catch(() => false)) return { release: () => early.release(), done: early.done };
+    }
+    return requestFileLock(name, path);
   }
 
   /** @internal Opens the file in the running worker (starting one when none runs). */
@@ -285,7 +307,7 @@ class OpfsFileHandle implements StoreFileHandle {
   async lock(): Promise<void> {
     if (this.closed) throw closedError(this.path);
     if (this.heldLock) return;
-    const lock = await takeFileLock(this.path);
+    const lock = await this.fileSystem.takeFileLock(this.path);
     if (this.closed) await releaseLock(lock);
     else this.heldLock = lock;
   }
@@ -339,14 +361,8 @@ class OpfsFileHandle implements StoreFileHandle {
   }
 }
 
-/**
- * Takes the exclusive lock of the file without waiting: a Web Lock named after its path, so that
- * it excludes holders in this page, in its workers and in other tabs of the origin alike.
- */
-async function takeFileLock(path: string): Promise<HeldLock> {
-  const parts = pathParts(path);
-  if (!parts) throw new StoreFileError('EINVAL', `invalid path: ${path}`);
-  const name = `store-file-lock:/${parts.join('/')}`;
+/** Asks for the Web Lock of a file's exclusive lock, without waiting. */
+async function requestFileLock(name: string, path: string): Promise<HeldLock> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let done: Promise<unknown> = Promise.resolve();

@@ -90,33 +90,70 @@ export function parseWorkerName(name: string): { lockName: string; first: boolea
   return { lockName: `store-opfs-worker:${clientId}`, first: generation === '1' };
 }
 
+/** The name of the Web Lock that stands for the exclusive lock of the file at the path; none for a path no OPFS name can hold. */
+export function fileLockName(path: string): string | undefined {
+  const parts = pathParts(path);
+  return parts === undefined ? undefined : `store-file-lock:/${parts.join('/')}`;
+}
+
+/**
+ * The exclusive lock of a file, asked for (without waiting) by the page's HTML before the app's
+ * code has loaded. `granted` tells whether it was free then; the lock is held until `release`.
+ * The page lets it go by itself when nobody has taken it over soon after the start.
+ */
+export interface EarlyLock {
+  readonly granted: Promise<boolean>;
+  readonly done: Promise<unknown>;
+  release(): void;
+  taken: boolean;
+}
+
 /**
  * A client's first worker, started by the page's HTML before the app's code has loaded (a worker
- * created while the entry chunk evaluates only starts once the main thread is free again). The
- * page keeps it under `earlyWorkerKey` until the page's file system takes it over; `failed` tells
- * that it reported an error before that.
+ * created while the entry chunk evaluates only starts once the main thread is free again), and the
+ * locks of the files that the start opens first (the first lock requests of a page take long to
+ * be answered). The page keeps them under `earlyWorkerKey` until the page's file system takes them
+ * over; `failed` tells that the worker reported an error before that.
  */
 export interface EarlyWorker {
   readonly clientId: string;
   readonly worker: Worker;
   failed: boolean;
+  readonly locks: Readonly<Record<string, EarlyLock>>;
 }
 
 /** The property of the page's global object that holds its early worker. */
 export const earlyWorkerKey = 'qorviStoreWorker';
 
+/** How long the page holds an early lock that nobody took over. */
+export const earlyLockHoldMs = 10_000;
+
 /**
- * The script that starts the early worker from `url`; it names the worker as the client of a new
- * id names its first one, and it leaves nothing behind when the page cannot start a worker.
+ * The script that starts the early worker from `url` and asks for the locks of these names; it
+ * names the worker as the client of a new id names its first one, and it leaves nothing behind
+ * when the page cannot start a worker.
  */
-export function earlyWorkerScript(url: string): string {
+export function earlyWorkerScript(url: string, lockNames: readonly string[] = []): string {
   const [before, after] = workerName('\u0000', 1).split('\u0000');
   return [
     'try {',
     '  const clientId = crypto.randomUUID();',
     `  const worker = new Worker(${JSON.stringify(url)}, { type: 'module', name: ${JSON.stringify(before)} + clientId + ${JSON.stringify(after)} });`,
-    '  const early = { clientId, worker, failed: false };',
+    '  const locks = {};',
+    '  const early = { clientId, worker, failed: false, locks };',
     "  worker.addEventListener('error', (event) => { event.preventDefault(); early.failed = true; });",
+    `  for (const name of ${JSON.stringify(lockNames)}) {`,
+    '    let release = () => {};',
+    '    const held = new Promise((resolve) => { release = resolve; });',
+    '    const lock = { release, taken: false };',
+    '    lock.granted = new Promise((resolve, reject) => {',
+    '      lock.done = navigator.locks.request(name, { ifAvailable: true }, (granted) => { resolve(granted !== null); return granted ? held : undefined; });',
+    '      lock.done.catch(reject);',
+    '    });',
+    '    lock.granted.catch(() => {});',
+    '    locks[name] = lock;',
+    '  }',
+    `  setTimeout(() => { for (const lock of Object.values(locks)) if (!lock.taken) lock.release(); }, ${earlyLockHoldMs});`,
     `  self[${JSON.stringify(earlyWorkerKey)}] = early;`,
     '} catch {}',
   ].join('\n');
@@ -128,7 +165,8 @@ export function takeEarlyWorker(): EarlyWorker | undefined {
   const early = holder[earlyWorkerKey];
   delete holder[earlyWorkerKey];
   if (typeof early !== 'object' || early === null) return undefined;
-  const { clientId, worker, failed } = early as Partial<EarlyWorker>;
+  const { clientId, worker, failed, locks } = early as Partial<EarlyWorker>;
   if (typeof clientId !== 'string' || typeof Worker === 'undefined' || !(worker instanceof Worker) || typeof failed !== 'boolean') return undefined;
+  if (typeof locks !== 'object' || locks === null) return undefined;
   return early as EarlyWorker;
 }
