@@ -5,7 +5,7 @@ import { chromiumPath, phone, ports } from './scripts/chromium.ts';
 import { touchCommands } from './scripts/touch-commands.ts';
 import { startBoxNames, startStoreHome } from './src/app/start-boxes.ts';
 import { earlyStart } from './scripts/vite-plugin-early-start.ts';
-import { qorviAssets } from './scripts/vite-plugin-qorvi-assets.ts';
+import { iconFontPath, qorviAssets } from './scripts/vite-plugin-qorvi-assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,7 +13,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [qorviAssets(), earlyStart({ views: 'src/app/app-view.tsx', boxes: { home: startStoreHome, names: startBoxNames } })],
+  plugins: [
+    qorviAssets(),
+    earlyStart({
+      views: 'src/app/app-view.tsx',
+      boxes: { home: startStoreHome, names: startBoxNames },
+      // The first screen's texts (German: the Latin subset of Inter) and icons.
+      fonts: [/(^|\/)inter-latin-\d+-normal-[\w-]+\.woff2$/, iconFontPath],
+    }),
+  ],
   envPrefix: ['VITE_', 'QORVI_'],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

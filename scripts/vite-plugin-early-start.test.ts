@@ -15,10 +15,12 @@ async function buildPage(dir: string, main: string): Promise<string> {
   writeFileSync(join(dir, 'views.js'), "import './views.css';\nimport { part } from './part.js';\nexport function show() { document.body.append(part()); }\n");
   writeFileSync(join(dir, 'part.js'), "export function part() { return document.createElement('p'); }\nexport const more = () => import('./later.js');\n");
   writeFileSync(join(dir, 'later.js'), 'export const later = 1;\n');
-  writeFileSync(join(dir, 'views.css'), 'p { color: red; }\n');
+  writeFileSync(join(dir, 'views.css'), "@font-face { font-family: T; src: url(./text-latin.woff2) format('woff2'); }\np { color: red; font-family: T; }\n");
+  // Large enough not to be inlined into the styles.
+  writeFileSync(join(dir, 'text-latin.woff2'), Buffer.alloc(8192, 1));
   writeFileSync(join(dir, 'opfs.worker.ts'), 'self.onmessage = () => {};\n');
   const outDir = join(dir, 'dist');
-  await build({ root: dir, configFile: false, logLevel: 'silent', base: '/app/', plugins: [earlyStart({ views: 'views.js', boxes: { home: '/', names: ['device-id'] } })], worker: { format: 'es' }, build: { outDir, emptyOutDir: true } });
+  await build({ root: dir, configFile: false, logLevel: 'silent', base: '/app/', plugins: [earlyStart({ views: 'views.js', boxes: { home: '/', names: ['device-id'] }, fonts: [/text-latin-[\w-]+\.woff2$/, 'assets/fonts/Icons.ttf'] })], worker: { format: 'es' }, build: { outDir, emptyOutDir: true } });
   return outDir;
 }
 
@@ -44,6 +46,17 @@ describe('the early store worker plugin', () => {
     expect(preloaded.some((file) => /later-[\w-]+\.js$/.test(file))).toBe(false);
     expect(styles.some((file) => /views-[\w-]+\.css$/.test(file))).toBe(true);
     for (const file of [...preloaded, ...styles]) expect(existsSync(join(outDir, file))).toBe(true);
+  });
+
+  it('loads the fonts of the first screen with the page, built or shipped as they are', async () => {
+    const outDir = await buildPage(mkdtempSync(join(work, 'fonts-')), "new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module' });");
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const fonts = [...html.matchAll(/<link rel="preload" as="font" type="([^"]+)" crossorigin href="\/app\/([^"]+)"/g)].map((m) => [m[1], m[2]]);
+    expect(fonts).toEqual([
+      ['font/woff2', expect.stringMatching(/^assets\/text-latin-[\w-]+\.woff2$/)],
+      ['font/ttf', 'assets/fonts/Icons.ttf'],
+    ]);
+    expect(existsSync(join(outDir, fonts[0]![1]!))).toBe(true);
   });
 
   it('fails the build of a page without the store worker', async () => {

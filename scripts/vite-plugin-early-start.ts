@@ -4,7 +4,9 @@
 //   The page's file system takes this worker over (see earlyWorkerScript and takeEarlyWorker), and
 //   the locks of the boxes that the start opens first, which the page asks for here too;
 // - the loading of the app's views (the chunk that the entry imports for them, with its chunks and
-//   styles), so that they are compiled and ready when the entry asks for them, not fetched only then.
+//   styles), so that they are compiled and ready when the entry asks for them, not fetched only then;
+// - the loading of the fonts of the first screen: a text whose font is still loading costs its
+//   first layout much more, and is laid out again when the font has come.
 // The dev server leaves both to the app.
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -18,6 +20,25 @@ export interface EarlyStartOptions {
   readonly views: string;
   /** The boxes whose locks the page asks for early, and the home of their files. */
   readonly boxes: { readonly home: string; readonly names: readonly string[] };
+  /** The font files to load with the page: built files whose names match, or paths of files shipped as they are. */
+  readonly fonts?: readonly (RegExp | string)[];
+}
+
+const fontTypes: Readonly<Record<string, string>> = { woff2: 'font/woff2', woff: 'font/woff', ttf: 'font/ttf', otf: 'font/otf' };
+
+/** The font files of the bundle and the given paths that the page loads early. */
+function fontFiles(bundle: OutputBundle, fonts: readonly (RegExp | string)[]): string[] {
+  const files = new Set<string>();
+  for (const font of fonts) {
+    if (typeof font === 'string') {
+      files.add(font);
+      continue;
+    }
+    const matching = Object.values(bundle).filter((file) => font.test(file.fileName));
+    if (matching.length === 0) throw new Error(`the build has no font file that matches ${font}`);
+    for (const file of matching) files.add(file.fileName);
+  }
+  return [...files];
 }
 
 /** The names of the Web Locks of the boxes' lock files. */
@@ -77,6 +98,10 @@ export function earlyStart(options: EarlyStartOptions): Plugin {
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: earlyWorkerScript(`${base}${worker.fileName}`, boxLockNames(options.boxes)), injectTo: 'head' }];
         for (const file of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
         for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
+        for (const file of fontFiles(bundle, options.fonts ?? [])) {
+          const type = fontTypes[file.split('.').pop() ?? ''];
+          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'font', ...(type ? { type } : {}), crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
+        }
         return tags;
       },
     },
