@@ -32,20 +32,25 @@ export const longRun = 200;
 export const pieceLength = 64;
 
 const ellipsis = '…';
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+let segmenter: Intl.Segmenter | undefined;
+/** The grapheme segmenter, made when first needed: making one loads the platform's break rules, which takes long. */
+function graphemes(): Intl.Segmenter {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return segmenter;
+}
 const longRuns = new RegExp(`\\S{${longRun + 1},}`, 'gu');
 
 /** The text cut to at most `limit` characters (whole graphemes), with "…" when it was cut. */
 export function cutText(text: string, limit: number): string {
   if (text.length <= limit) return text;
   // The start of the grapheme (user-perceived character) at the limit, so that none is split.
-  const end = graphemes.segment(text).containing(limit)?.index ?? limit;
+  const end = graphemes().segment(text).containing(limit)?.index ?? limit;
   return text.slice(0, end) + ellipsis;
 }
 
 /** A long run split at grapheme boundaries into pieces of at most `pieceLength` characters. */
 function runPieces(run: string): string[] {
-  const segments = graphemes.segment(run);
+  const segments = graphemes().segment(run);
   const pieces: string[] = [];
   let start = 0;
   while (run.length - start > pieceLength) {
