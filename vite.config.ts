@@ -29,7 +29,8 @@ export default defineConfig({
   },
   server: { port: ports.dev },
   preview: { port: ports.preview },
-  build: { target: 'es2023', sourcemap: true },
+  // The web view of every supported Android has module preloading: no polyfill for it in the entry.
+  build: { target: 'es2023', sourcemap: true, modulePreload: { polyfill: false } },
   worker: { format: 'es' },
   optimizeDeps: {
     // Pre-bundled up front, so the first browser test run does not reload when it meets them.
