@@ -14,6 +14,7 @@ import {
   smallGroupJson,
 } from './testing/discover-fixtures.ts';
 import { renderDiscover, type DiscoverKit, type DiscoverKitOptions } from './testing/discover-test-kit.tsx';
+import { swipe } from '../../platform/testing/person.ts';
 
 const home = 'dae30b4a-0b83-430c-8a4f-63502fecd8c6';
 
@@ -271,6 +272,63 @@ describe('the discover feed', () => {
     await expect.poll(() => scrollList.dataset.built).toBe('true');
     await expect.element(page.getByRole('heading', { name: 'Gruppe g10' })).toBeInTheDocument();
     expect(document.querySelectorAll('[data-unbuilt]')).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      case: 'the columns of a carousel',
+      group: bigGroupJson('Lang', eventsJson(1, 12), { reference: 'long' }),
+      scroller: '[data-discover-carousel]',
+      // A column without its card.
+      unbuilt: (scroller: HTMLElement) => [...scroller.querySelectorAll('[data-discover-column]')].filter((column) => column.childElementCount === 0),
+      last: 'Event 12',
+    },
+    {
+      case: 'the cards and labels of the date sections',
+      group: dateGroupJson(
+        'Tage',
+        ['Heute', 'Morgen', 'Mittwoch', 'Donnerstag'].map((title, i) => ({ title, events: eventsJson(1 + i * 10, 7) })),
+        2,
+        { reference: 'days' },
+      ),
+      scroller: '[data-date-scroller]',
+      // A cell without its card, or a section without its label and cells.
+      unbuilt: (scroller: HTMLElement) => [...scroller.querySelectorAll('[data-unbuilt]')],
+      last: 'Event 37',
+    },
+  ])('builds $case before a person swipes them into view', async ({ group, scroller: selector, unbuilt, last }) => {
+    await start({ pages: { [home]: pageJson([group, ...groups('g', 3)]) } });
+    await expect.element(page.getByText('Event 1', { exact: true })).toBeVisible();
+    const scroller = element(selector);
+    const box = scroller.getBoundingClientRect();
+    const shownUnbuilt = () =>
+      unbuilt(scroller).filter((part) => {
+        const rect = part.getBoundingClientRect();
+        return rect.right > box.left && rect.left < box.right && rect.width > 0;
+      });
+    // Every frame while the person swipes: what shows unbuilt, at which scroll offset.
+    const seen: string[] = [];
+    let watching = true;
+    const watch = () => {
+      if (!watching) return;
+      for (const part of shownUnbuilt()) seen.push(`${part.outerHTML.slice(0, 60)} at ${scroller.scrollLeft}`);
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    for (let i = 0; i < 40 && scroller.scrollLeft + scroller.clientWidth < scroller.scrollWidth - 1; i++) {
+      const y = box.top + 40;
+      await swipe({ x: box.right - 40, y }, { x: box.left + 40, y });
+      // Until the snap settles.
+      let at = -1;
+      while (at !== scroller.scrollLeft) {
+        at = scroller.scrollLeft;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
+    watching = false;
+    expect(seen).toEqual([]);
+    expect(scroller.scrollLeft + scroller.clientWidth).toBeGreaterThanOrEqual(scroller.scrollWidth - 1);
+    await expect.element(page.getByText(last, { exact: true })).toBeVisible();
   });
 
   it('answers a 404 of a pushed page with the home page alone', async () => {

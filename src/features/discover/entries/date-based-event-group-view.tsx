@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LabelChip, SmallEventCard, smallCardHeight, useScreenWidth } from '../../../design/index.ts';
 import type { DateBasedEventGroup, DateGroup, Event } from '../../../model/index.ts';
 import { useOpenEvent } from '../discover-navigation.ts';
+import { peekBodyProps, useItemPeeks } from '../feed/item-peek.ts';
 import { DiscoverMoreLink } from './discover-more-link.tsx';
 import { gridHeight } from './event-columns.ts';
 import styles from './entries.module.css';
@@ -23,6 +24,8 @@ export interface StickyDateGroupProps {
   cardWidth: number;
   /** How many of its columns are built; the others keep their room empty until the scroller nears them. */
   builtColumns?: number;
+  /** Only the label is built (the group peeks in at the bottom of the screen); its cells keep their room empty. */
+  labelOnly?: boolean;
 }
 
 /** The number of cells of a date section: its events and, with an inline link, one more. */
@@ -35,13 +38,29 @@ export function dateGroupCellCount(dateGroup: DateGroup): number {
  * and above them its label, which sticks to the scroller's leading edge (16 pixels in) while the
  * section scrolls past it, until the section's end pushes it out.
  */
-export function StickyDateGroup({ rowCount, dateGroup, card, isFirst, isLast, cardWidth, builtColumns = Infinity }: StickyDateGroupProps) {
+export function StickyDateGroup({ rowCount, dateGroup, card, isFirst, isLast, cardWidth, builtColumns = Infinity, labelOnly = false }: StickyDateGroupProps) {
   const before = isFirst ? 16 : 8;
+  const columns = Math.ceil(dateGroupCellCount(dateGroup) / Math.max(rowCount, 1));
+  const width = before + columns * cardWidth + Math.max(columns - 1, 0) * 8 + (isLast ? 16 : 0);
   if (builtColumns <= 0) {
     // Not one column built yet: only the room of its columns (the label is narrower than they are).
-    const columns = Math.ceil(dateGroupCellCount(dateGroup) / Math.max(rowCount, 1));
-    const width = before + columns * cardWidth + Math.max(columns - 1, 0) * 8 + (isLast ? 16 : 0);
     return <div className={styles.dateGroup} style={{ width }} data-date-group={dateGroup.title} data-unbuilt="" />;
+  }
+  const label = (
+    // Left of a stuck label there are 8 pixels of its box, plus its own 8: 16 from the edge.
+    <div className={styles.dateLabel} style={{ left: isFirst ? 0 : 8, paddingLeft: before }} data-date-label="">
+      <LabelChip text={dateGroup.title} />
+      {dateGroup.topMoreLink && <DiscoverMoreLink link={dateGroup.topMoreLink} />}
+    </div>
+  );
+  if (labelOnly) {
+    const height = gridHeight(Math.max(rowCount, 1), smallCardHeight);
+    return (
+      <div className={styles.dateGroup} style={{ width }} data-date-group={dateGroup.title}>
+        {label}
+        <div style={{ height }} data-unbuilt="" {...peekBodyProps} />
+      </div>
+    );
   }
   const builtCells = builtColumns * rowCount;
   const cells: ReactNode[] = dateGroup.events.map((event, i) => <div key={`${event.id}-${i}`}>{i < builtCells ? card(event) : null}</div>);
@@ -54,11 +73,7 @@ export function StickyDateGroup({ rowCount, dateGroup, card, isFirst, isLast, ca
   }
   return (
     <div className={styles.dateGroup} data-date-group={dateGroup.title}>
-      {/* Left of a stuck label there are 8 pixels of its box, plus its own 8: 16 from the edge. */}
-      <div className={styles.dateLabel} style={{ left: isFirst ? 0 : 8, paddingLeft: before }} data-date-label="">
-        <LabelChip text={dateGroup.title} />
-        {dateGroup.topMoreLink && <DiscoverMoreLink link={dateGroup.topMoreLink} />}
-      </div>
+      {label}
       <div
         className={styles.dateCells}
         style={{
@@ -80,11 +95,13 @@ export function StickyDateGroup({ rowCount, dateGroup, card, isFirst, isLast, ca
 
 /**
  * The date sections of a group, chained in one horizontal scroller. The columns of the first
- * screen are built at once, the others as the scroller nears them.
+ * screen are built at once, the others as the scroller nears them. While the group peeks in at the
+ * bottom of the screen, only the labels of those columns' sections are built.
  */
 export function DateGroupColumns({ group, cardWidth }: { group: DateBasedEventGroup; cardWidth: number }) {
   const openEvent = useOpenEvent();
   const screenWidth = useScreenWidth();
+  const labelsOnly = useItemPeeks();
   const ref = useRef<HTMLDivElement>(null);
   const firstScreen = Math.ceil(screenWidth / (cardWidth + 8)) + 1;
   const [built, setBuilt] = useState(firstScreen);
@@ -94,7 +111,7 @@ export function DateGroupColumns({ group, cardWidth }: { group: DateBasedEventGr
   const shown = Math.min(Math.max(built, firstScreen), totalColumns);
   useEffect(() => {
     const scroller = ref.current;
-    if (!scroller || shown >= totalColumns) return undefined;
+    if (!scroller || labelsOnly || shown >= totalColumns) return undefined;
     const next = scroller.querySelector('[data-unbuilt]');
     if (next === null) return undefined;
     const observer = new IntersectionObserver(
@@ -105,7 +122,7 @@ export function DateGroupColumns({ group, cardWidth }: { group: DateBasedEventGr
     );
     observer.observe(next);
     return () => observer.disconnect();
-  }, [shown, totalColumns, firstScreen]);
+  }, [shown, totalColumns, firstScreen, labelsOnly]);
   // The columns of the sections before each section.
   const before = columnsOfSection.map((_, i) => columnsOfSection.slice(0, i).reduce((sum, n) => sum + n, 0));
   const card = (event: Event) => (
@@ -127,6 +144,7 @@ export function DateGroupColumns({ group, cardWidth }: { group: DateBasedEventGr
               isLast={i === last}
               cardWidth={cardWidth}
               builtColumns={builtColumns}
+              labelOnly={labelsOnly}
             />
           );
         })}

@@ -2,9 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenWidth } from '../../../design/index.ts';
 import styles from './entries.module.css';
 
-/** Columns built beyond those that fill the first screen. */
-const spareColumns = 1;
-
 export interface DiscoverCarouselProps {
   /** The width of one column; columns are 8 apart, 16 from the start and 32 from the end. */
   itemWidth: number;
@@ -15,12 +12,15 @@ export interface DiscoverCarouselProps {
 /**
  * The horizontal carousel of a discover group: one native scroller as wide as the screen that
  * snaps column by column (a page is a column and its gap), the first column 16 from the left edge.
- * The columns of the first screen are built at once; the others as the carousel nears them.
+ * The columns within the screen's width are built at once; the others as the carousel nears them,
+ * which the next column, a step away, already does at the first paint.
  */
 export function DiscoverCarousel({ itemWidth, columnCount, column }: DiscoverCarouselProps) {
   const screenWidth = useScreenWidth();
   const ref = useRef<HTMLDivElement>(null);
-  const firstScreen = Math.ceil(Math.max(screenWidth - 16, 0) / (itemWidth + 8)) + spareColumns;
+  // The columns within the screen's width (the first starts 16 in); a step builds a screen and a column.
+  const firstScreen = Math.max(1, Math.ceil((screenWidth - 16) / (itemWidth + 8)));
+  const step = Math.ceil(Math.max(screenWidth - 16, 0) / (itemWidth + 8)) + 1;
   const [built, setBuilt] = useState(firstScreen);
   const shown = Math.min(columnCount, Math.max(built, firstScreen));
 
@@ -31,13 +31,13 @@ export function DiscoverCarousel({ itemWidth, columnCount, column }: DiscoverCar
     if (!(next instanceof HTMLElement)) return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setBuilt((count) => Math.max(count, shown + firstScreen));
+        if (entries.some((entry) => entry.isIntersecting)) setBuilt((count) => Math.max(count, Math.max(shown, step) + step));
       },
       { root: ref.current, rootMargin: '0px 100% 0px 100000px' },
     );
     observer.observe(next);
     return () => observer.disconnect();
-  }, [shown, columnCount, firstScreen]);
+  }, [shown, columnCount, step]);
 
   const columns: ReactNode[] = [];
   for (let i = 0; i < columnCount; i++) {

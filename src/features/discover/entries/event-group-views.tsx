@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BigEventCard, ResponsiveEventCard, SmallEventCard, bigCardSize, responsiveCardSize, smallCardHeight, useScreenWidth } from '../../../design/index.ts';
 import type { BigEventGroup, Event, SmallEventGroup, SmallEventGroupStyle } from '../../../model/index.ts';
 import { useOpenEvent } from '../discover-navigation.ts';
+import { peekBodyProps, useItemPeeks } from '../feed/item-peek.ts';
 import { DiscoverCarousel } from './discover-carousel.tsx';
 import { DiscoverGroupSection } from './discover-group-section.tsx';
 import { columnsOf, gridHeight } from './event-columns.ts';
@@ -24,13 +25,17 @@ function CardColumns({ events, perColumn, itemWidth, card }: { events: readonly 
   );
 }
 
-/** A group of big cards in one row; its body keeps the cards' height also without events. */
+/**
+ * A group of big cards in one row; its body keeps the cards' height also without events. While the
+ * group peeks in at the bottom of the screen, its body stays empty.
+ */
 export function BigEventGroupView({ group }: { group: BigEventGroup }) {
   const openEvent = useOpenEvent();
+  const peeks = useItemPeeks();
   return (
     <DiscoverGroupSection header={group.header}>
-      <div className={styles.body} style={{ height: bigCardSize.height }}>
-        {group.events.length > 0 && (
+      <div className={styles.body} style={{ height: bigCardSize.height }} {...(peeks ? peekBodyProps : undefined)}>
+        {!peeks && group.events.length > 0 && (
           <CardColumns
             events={group.events}
             perColumn={1}
@@ -62,11 +67,13 @@ export function SmallEventGroupGrid({ group, cardWidth, itemBuilder }: SmallEven
 /**
  * A group of small cards in up to `rowCount` rows; a group with fewer events is only as high as
  * their rows. An unsupported style takes no room at all. A group without events or without rows
- * shows its header above an empty body.
+ * shows its header above an empty body. While the group peeks in at the bottom of the screen, its
+ * body stays empty.
  */
 export function SmallEventGroupView({ group }: { group: SmallEventGroup }) {
   const openEvent = useOpenEvent();
   const screenWidth = useScreenWidth();
+  const peeks = useItemPeeks();
   if (group.style === 'Unsupported') return null;
   const size = smallEventGroupCardSize(group.style, screenWidth);
   const rows = Math.min(group.events.length, group.rowCount);
@@ -77,8 +84,8 @@ export function SmallEventGroupView({ group }: { group: SmallEventGroup }) {
       : (event) => <SmallEventCard event={event} width={listCardWidth} showDate showChevron={false} metricType="view-event" onTap={() => openEvent(event)} />;
   return (
     <DiscoverGroupSection header={group.header}>
-      <div className={styles.body} style={{ height }}>
-        {height > 0 && <SmallEventGroupGrid group={group} cardWidth={size.width} itemBuilder={itemBuilder} />}
+      <div className={styles.body} style={{ height }} {...(peeks ? peekBodyProps : undefined)}>
+        {!peeks && height > 0 && <SmallEventGroupGrid group={group} cardWidth={size.width} itemBuilder={itemBuilder} />}
       </div>
     </DiscoverGroupSection>
   );

@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { AppTextButton } from '../../../design/index.ts';
 import { useOpenAbout } from '../discover-navigation.ts';
+import { firstScreenBuild } from './first-screen.ts';
 import { initialScrollPosition } from './initial-group-index.ts';
+import { ItemPeekContext, peekBodySelector } from './item-peek.ts';
 import styles from './feed.module.css';
 
-/** How many items after the one the list opens at are built with the first screen. */
-const eagerAfterInitial = 3;
 /** How many further items are built at once when the list scrolls near the unbuilt ones. */
 const buildStep = 2;
 /** The height of an item not built yet, when the caller gives no estimate. */
@@ -44,14 +45,18 @@ export interface DiscoverScrollListProps {
  * with item max(initialIndex, 0) at the top, or, past the first item, at 0.05 of its height below
  * the top; after that the user's scrolling decides.
  *
- * The first screen comes first: the items up to a few past the opening one are built at once, the
- * others stand in at their expected height and are built in order as the list nears them, and
- * otherwise one by one while the page is idle.
+ * The first screen comes first: the items that start on it (by their expected heights) are built
+ * at once, the others stand in at their expected height and are built in order as the list nears
+ * them, and otherwise one by one while the page is idle. Items that only peek in at the bottom build
+ * their heads for the first paint and the rest right after it.
  */
 export function DiscoverScrollList({ itemCount, itemBuilder, initialIndex, estimatedExtent }: DiscoverScrollListProps) {
   const ref = useRef<HTMLDivElement>(null);
   const opened = useRef(false);
-  const [built, setBuilt] = useState(() => Math.min(itemCount, Math.max(initialIndex, 0) + eagerAfterInitial + 1));
+  const [first] = useState(() => firstScreenBuild(itemCount, initialIndex, (i) => estimatedExtent?.(i) ?? defaultExtent, window.innerHeight));
+  const [built, setBuilt] = useState(first.built);
+  // Whether the items of the first screen from `first.peekFrom` on still peek.
+  const [peeking, setPeeking] = useState(first.peekFrom < first.built);
   const shown = Math.min(built, itemCount);
 
   useLayoutEffect(() => {
@@ -65,6 +70,31 @@ export function DiscoverScrollList({ itemCount, itemBuilder, initialIndex, estim
     const offset = item.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
     list.scrollTop = offset - alignment * list.clientHeight;
   }, [initialIndex]);
+
+  // The peeking items are built in full right after the first paint, or before it if their empty
+  // room shows after all (the expected heights were off). The check runs in the frame's animation
+  // callbacks, where the layout it reads is the one the frame makes anyway (the commit's effects may
+  // still change styles, which a read in them would lay out twice).
+  useLayoutEffect(() => {
+    if (!peeking) return undefined;
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      const list = ref.current;
+      if (list === null) return;
+      const bottom = list.getBoundingClientRect().bottom;
+      for (const body of list.querySelectorAll(peekBodySelector)) {
+        if (body.getBoundingClientRect().top < bottom) {
+          flushSync(() => setPeeking(false));
+          return;
+        }
+      }
+      afterPaint = setTimeout(() => setPeeking(false));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
+    };
+  }, [peeking]);
 
   // Build on when the first unbuilt item comes within a screen below the viewport (or above it).
   useEffect(() => {
@@ -91,7 +121,7 @@ export function DiscoverScrollList({ itemCount, itemBuilder, initialIndex, estim
     items.push(
       i < shown ? (
         <div key={i} className={styles.item} data-discover-item={i}>
-          {itemBuilder(i)}
+          <ItemPeekContext value={peeking && i >= first.peekFrom && i < first.built}>{itemBuilder(i)}</ItemPeekContext>
         </div>
       ) : (
         <div key={i} className={styles.item} data-discover-item={i} data-unbuilt="" style={{ height: estimatedExtent?.(i) ?? defaultExtent }} />
