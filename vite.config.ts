@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { chromiumPath, phone, ports } from './scripts/chromium.ts';
 import { touchCommands } from './scripts/touch-commands.ts';
 import { startBoxNames, startStoreHome } from './src/app/start-boxes.ts';
+import { eagerCompile } from './scripts/vite-plugin-eager-compile.ts';
 import { earlyStart } from './scripts/vite-plugin-early-start.ts';
 import { iconFontPath, qorviAssets } from './scripts/vite-plugin-qorvi-assets.ts';
 
@@ -21,6 +22,7 @@ export default defineConfig({
       // The first screen's texts (German: the Latin subset of Inter) and icons.
       fonts: [/(^|\/)inter-latin-\d+-normal-[\w-]+\.woff2$/, iconFontPath],
     }),
+    eagerCompile({ lazy: ['src/app/app-view.tsx'] }),
   ],
   envPrefix: ['VITE_', 'QORVI_'],
   define: {
