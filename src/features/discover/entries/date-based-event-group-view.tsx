@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LabelChip, SmallEventCard, smallCardHeight, useScreenWidth } from '../../../design/index.ts';
 import type { DateBasedEventGroup, DateGroup, Event } from '../../../model/index.ts';
 import { useOpenEvent } from '../discover-navigation.ts';
@@ -116,7 +116,7 @@ export function DateGroupColumns({ group, cardWidth }: { group: DateBasedEventGr
     if (next === null) return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setBuilt((count) => Math.max(count, shown + firstScreen));
+        if (entries.some((entry) => entry.isIntersecting)) startTransition(() => setBuilt((count) => Math.max(count, shown + firstScreen)));
       },
       { root: scroller, rootMargin: '0px 100% 0px 100000px' },
     );

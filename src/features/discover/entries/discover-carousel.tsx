@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenWidth } from '../../../design/index.ts';
 import styles from './entries.module.css';
 
@@ -31,7 +31,7 @@ export function DiscoverCarousel({ itemWidth, columnCount, column }: DiscoverCar
     if (!(next instanceof HTMLElement)) return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setBuilt((count) => Math.max(count, Math.max(shown, step) + step));
+        if (entries.some((entry) => entry.isIntersecting)) startTransition(() => setBuilt((count) => Math.max(count, Math.max(shown, step) + step)));
       },
       { root: ref.current, rootMargin: '0px 100% 0px 100000px' },
     );

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { AppTextButton } from '../../../design/index.ts';
 import { useOpenAbout } from '../discover-navigation.ts';
@@ -88,7 +88,7 @@ export function DiscoverScrollList({ itemCount, itemBuilder, initialIndex, estim
           return;
         }
       }
-      afterPaint = setTimeout(() => setPeeking(false));
+      afterPaint = setTimeout(() => startTransition(() => setPeeking(false)));
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -104,12 +104,12 @@ export function DiscoverScrollList({ itemCount, itemBuilder, initialIndex, estim
     if (!(next instanceof HTMLElement)) return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setBuilt((count) => Math.max(count, shown + buildStep));
+        if (entries.some((entry) => entry.isIntersecting)) startTransition(() => setBuilt((count) => Math.max(count, shown + buildStep)));
       },
       { root: list, rootMargin: '100000px 0px 100% 0px' },
     );
     observer.observe(next);
-    const cancelIdle = whenIdle(() => setBuilt((count) => Math.max(count, shown + 1)));
+    const cancelIdle = whenIdle(() => startTransition(() => setBuilt((count) => Math.max(count, shown + 1))));
     return () => {
       observer.disconnect();
       cancelIdle();
