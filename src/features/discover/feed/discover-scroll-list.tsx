@@ -48,7 +48,7 @@ export interface DiscoverScrollListProps {
  * The first screen comes first: the items that start on it (by their expected heights) are built
  * at once, the others stand in at their expected height and are built in order as the list nears
  * them, and otherwise one by one while the page is idle. Items that only peek in at the bottom build
- * their heads for the first paint and the rest right after it.
+ * their heads for the first paint and the rest right after it (at once if the list scrolls first).
  */
 export function DiscoverScrollList({ itemCount, itemBuilder, initialIndex, estimatedExtent }: DiscoverScrollListProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -72,27 +72,31 @@ export function DiscoverScrollList({ itemCount, itemBuilder, initialIndex, estim
   }, [initialIndex]);
 
   // The peeking items are built in full right after the first paint, or before it if their empty
-  // room shows after all (the expected heights were off). The check runs in the frame's animation
-  // callbacks, where the layout it reads is the one the frame makes anyway (the commit's effects may
-  // still change styles, which a read in them would lay out twice).
+  // room shows after all (the expected heights were off), or at once when the list scrolls before
+  // then. The check runs in the frame's animation callbacks, where the layout it reads is the one the
+  // frame makes anyway (the commit's effects may still change styles, which a read in them would lay
+  // out twice), and after the scroll events of that frame (the scroll to the opening item).
   useLayoutEffect(() => {
     if (!peeking) return undefined;
+    const list = ref.current;
+    if (list === null) return undefined;
+    const buildNow = () => flushSync(() => setPeeking(false));
     let afterPaint: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      const list = ref.current;
-      if (list === null) return;
       const bottom = list.getBoundingClientRect().bottom;
       for (const body of list.querySelectorAll(peekBodySelector)) {
         if (body.getBoundingClientRect().top < bottom) {
-          flushSync(() => setPeeking(false));
+          buildNow();
           return;
         }
       }
+      list.addEventListener('scroll', buildNow, { passive: true, once: true });
       afterPaint = setTimeout(() => startTransition(() => setPeeking(false)));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(afterPaint);
+      list.removeEventListener('scroll', buildNow);
     };
   }, [peeking]);
 
