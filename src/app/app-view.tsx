@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { ProviderScope, type ProviderContainer } from '../platform/providers/index.ts';
 import { installAppPlatform } from './app-platform.ts';
 import { RootApp } from './root-app.tsx';
+import { applyAppTheme } from './theme.ts';
 
 /**
  * The app's views: loaded beside the start's first requests, so that the page's main thread takes
@@ -18,6 +19,10 @@ installAppPlatform();
 
 export const appView: AppView = {
   render(element, container) {
+    // The root view applies the theme in a layout effect, after its children's: set before the first
+    // render, a child's measuring effect (the feed's opening scroll) does not lay out a page whose
+    // styles are about to change.
+    applyAppTheme();
     createRoot(element).render(
       <StrictMode>
         <ProviderScope container={container}>

@@ -21,7 +21,6 @@ import { defaultDiscoverRoute, DiscoverRouteArgs, routeNames } from '../routing/
 import type { RouteObject } from '../platform/navigation/index.ts';
 import { discoverContentProvider } from '../features/discover/discover-content-provider.ts';
 
-
 /**
  * The app's start, in this order: the box store's home (the app's documents: OPFS in a browser and
  * in the web view), the deletion of the old promotion box (not waited for), the font licence, and
