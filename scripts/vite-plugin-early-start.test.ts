@@ -14,7 +14,8 @@ async function buildPage(dir: string, main: string): Promise<string> {
   writeFileSync(join(dir, 'main.js'), `${main}\nimport('./views.js').then((views) => views.show());\n`);
   writeFileSync(join(dir, 'views.js'), "import './views.css';\nimport { part } from './part.js';\nexport function show() { document.body.append(part()); }\n");
   writeFileSync(join(dir, 'part.js'), "export function part() { return document.createElement('p'); }\nexport const more = () => import('./later.js');\n");
-  writeFileSync(join(dir, 'later.js'), 'export const later = 1;\n');
+  writeFileSync(join(dir, 'later.js'), "import './later.css';\nexport const later = 1;\n");
+  writeFileSync(join(dir, 'later.css'), 'b { color: blue; }\n');
   writeFileSync(join(dir, 'views.css'), "@font-face { font-family: T; src: url(./text-latin.woff2) format('woff2'); }\np { color: red; font-family: T; }\n");
   // Large enough not to be inlined into the styles.
   writeFileSync(join(dir, 'text-latin.woff2'), Buffer.alloc(8192, 1));
@@ -37,15 +38,15 @@ describe('the early store worker plugin', () => {
     expect(html).toContain('"store-file-lock:/device-id.lock"');
   });
 
-  it('loads the views, their chunks and their styles with the page, but not what they import later', async () => {
+  it("loads the views' styles with the page, as a preload that holds nothing up, but not their code nor what they import later", async () => {
     const outDir = await buildPage(mkdtempSync(join(work, 'views-')), "new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module' });");
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/app\/([^"]+)"/g)].map((m) => m[1]!);
-    const styles = [...html.matchAll(/<link rel="stylesheet" crossorigin href="\/app\/([^"]+)"/g)].map((m) => m[1]!);
-    expect(preloaded.some((file) => /views-[\w-]+\.js$/.test(file))).toBe(true);
-    expect(preloaded.some((file) => /later-[\w-]+\.js$/.test(file))).toBe(false);
-    expect(styles.some((file) => /views-[\w-]+\.css$/.test(file))).toBe(true);
-    for (const file of [...preloaded, ...styles]) expect(existsSync(join(outDir, file))).toBe(true);
+    const styles = [...html.matchAll(/<link rel="preload" as="style" crossorigin href="\/app\/([^"]+)"/g)].map((m) => m[1]!);
+    expect(styles).toEqual([expect.stringMatching(/^assets\/views-[\w-]+\.css$/)]);
+    expect(existsSync(join(outDir, styles[0]!))).toBe(true);
+    // Neither applied as a stylesheet (which would hold up the entry) nor the views' code fetched ahead.
+    expect(html).not.toMatch(/rel="stylesheet"[^>]*views-/);
+    expect(html).not.toMatch(/rel="modulepreload"[^>]*views-/);
   });
 
   it('loads the fonts of the first screen with the page, built or shipped as they are', async () => {

@@ -3,8 +3,11 @@
 //   main thread is free again, and the app's first requests wait for the boxes that worker reads.
 //   The page's file system takes this worker over (see earlyWorkerScript and takeEarlyWorker), and
 //   the locks of the boxes that the start opens first, which the page asks for here too;
-// - the loading of the app's views (the chunk that the entry imports for them, with its chunks and
-//   styles), so that they are compiled and ready when the entry asks for them, not fetched only then;
+// - the loading of the styles of the app's views (of the chunk that the entry imports for them and
+//   of the chunks that one imports), so that they are there when the views are imported, without
+//   holding up the entry as a stylesheet would. The views' code itself is not fetched ahead: it
+//   streams in and compiles off the main thread once the entry asks for it (after the first
+//   request has gone out), where a preloaded chunk was compiled before the entry could run;
 // - the loading of the fonts of the first screen: a text whose font is still loading costs its
 //   first layout much more, and is laid out again when the font has come.
 // The dev server leaves both to the app.
@@ -54,8 +57,8 @@ function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
 }
 
-/** The views' chunk and the chunks it imports, which the entry does not load already, and their styles. */
-function viewsFiles(bundle: OutputBundle, views: string): { scripts: string[]; styles: string[] } {
+/** The styles of the views' chunk and of the chunks it imports, which the entry does not load already. */
+function viewsStyles(bundle: OutputBundle, views: string): string[] {
   const all = chunks(bundle);
   const chunk = all.find((c) => c.facadeModuleId?.endsWith(`/${views}`) === true);
   if (chunk === undefined) throw new Error(`the build has no chunk of its own for ${views}`);
@@ -67,17 +70,15 @@ function viewsFiles(bundle: OutputBundle, views: string): { scripts: string[]; s
     for (const i of c.imports) if (byName.has(i)) visitEntry(byName.get(i)!);
   };
   for (const entry of all.filter((c) => c.isEntry)) visitEntry(entry);
-  const scripts: string[] = [];
   const styles: string[] = [];
   const visit = (c: OutputChunk): void => {
     if (loaded.has(c.fileName)) return;
     loaded.add(c.fileName);
-    scripts.push(c.fileName);
     styles.push(...(c.viteMetadata?.importedCss ?? []));
     for (const i of c.imports) if (byName.has(i)) visit(byName.get(i)!);
   };
   visit(chunk);
-  return { scripts, styles };
+  return styles;
 }
 
 export function earlyStart(options: EarlyStartOptions): Plugin {
@@ -94,10 +95,9 @@ export function earlyStart(options: EarlyStartOptions): Plugin {
         const bundle = context.bundle ?? {};
         const worker = Object.values(bundle).find((file) => workerFile.test(file.fileName));
         if (worker === undefined) throw new Error('the build has no store worker (opfs.worker-*.js) to start from the page');
-        const { scripts, styles } = viewsFiles(bundle, options.views);
+        const styles = viewsStyles(bundle, options.views);
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: earlyWorkerScript(`${base}${worker.fileName}`, boxLockNames(options.boxes)), injectTo: 'head' }];
-        for (const file of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
-        for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
+        for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
         for (const file of fontFiles(bundle, options.fonts ?? [])) {
           const type = fontTypes[file.split('.').pop() ?? ''];
           tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'font', ...(type ? { type } : {}), crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });

@@ -6,8 +6,9 @@ import { RootApp } from './root-app.tsx';
 import { applyAppTheme } from './theme.ts';
 
 /**
- * The app's views: loaded beside the start's first requests, so that the page's main thread takes
- * the store's and the server's answers while this code is still on its way.
+ * The app's views: a chunk of their own, loaded once the start's first request has gone out, so
+ * that the page's main thread takes the store's answers first and this code comes while the server
+ * answers.
  */
 export interface AppView {
   /** Renders `RootApp` into the element, in the container. */

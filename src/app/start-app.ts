@@ -97,9 +97,10 @@ export function runRootApp(
   element: HTMLElement | null = document.getElementById('root'),
 ): void {
   if (element === null) throw new Error('the page has no #root element');
-  // The views' code (loaded and compiled beside this one by the page's HTML) runs once the first
-  // page's request is out (or after `firstRenderWaitMs`), while the server answers: before, it
-  // would hold up the store's answers that the request waits for.
+  // The views' code is asked for once the first page's request is out (or after
+  // `firstRenderWaitMs`): it streams in and compiles off the main thread while the server answers
+  // (its styles came with the page). Before, its compiling and running would hold up the store's
+  // answers that the request waits for.
   let startViews: () => void = () => {};
   const view = new Promise<void>((resolve) => (startViews = resolve)).then(loadView);
   // An update dialog that the version gate asks for before the views are there (their code
