@@ -107,9 +107,9 @@ it('is the default file system in a browser, with the documents at the root', as
 describe('OpfsFileSystem with the worker the page started early', () => {
   const workerUrl = new URL('./opfs.worker.ts', import.meta.url).href;
   /** Runs the page's script as the built page does, and takes its worker over. */
-  const startEarly = (url: string, lockNames: readonly string[] = []) => {
+  const startEarly = (url: string, lockNames: readonly string[] = [], holdMs?: number) => {
     const script = document.createElement('script');
-    script.textContent = earlyWorkerScript(url, lockNames);
+    script.textContent = earlyWorkerScript(url, lockNames, holdMs);
     document.head.append(script);
     script.remove();
     return takeEarlyWorker();
@@ -180,6 +180,25 @@ describe('OpfsFileSystem with the worker the page started early', () => {
       await files.read.close();
       await files.append.close();
     }
+    fs.terminate();
+    await removeDirectory(name);
+  });
+
+  it('asks anew for a lock that the page let go because nobody took it over in time', async () => {
+    const name = `early-late-${Date.now()}`;
+    const lockName = `store-file-lock:/${name}/c.lock`;
+    const heldNow = async () => (await navigator.locks.query()).held?.map((lock) => lock.name) ?? [];
+    const early = startEarly(workerUrl, [lockName], 50);
+    await expect(early!.locks[lockName]!.granted).resolves.toBe(true);
+    await expect.poll(() => early!.locks[lockName]!.released).toBe(true);
+    await expect.poll(heldNow).not.toContain(lockName);
+    const fs = new OpfsFileSystem({ earlyWorker: early });
+    await fs.createDirectory(name);
+    const c = await fs.openBoxFiles({ directory: `/${name}`, data: `/${name}/c.kesta`, compaction: `/${name}/c.kestac`, lock: `/${name}/c.lock` });
+    expect(await heldNow()).toContain(lockName);
+    await c.lock.close();
+    await c.read.close();
+    await c.append.close();
     fs.terminate();
     await removeDirectory(name);
   });

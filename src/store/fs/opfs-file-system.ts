@@ -143,15 +143,16 @@ export class OpfsFileSystem implements StoreFileSystem {
   /**
    * @internal Takes the exclusive lock of the file without waiting: a Web Lock named after its
    * path, so that it excludes holders in this page, in its workers and in other tabs of the origin
-   * alike. The page's early request for it is taken over when it was granted; else it is asked
-   * for now.
+   * alike. The page's early request for it is taken over when it was granted (and the page still
+   * holds it); else it is asked for now.
    */
   async takeFileLock(path: string): Promise<HeldLock> {
     const name = fileLockName(path);
     if (name === undefined) throw new StoreFileError('EINVAL', `invalid path: ${path}`);
     const early = this.earlyLocks.get(name);
-    if (early !== undefined) {
-      this.earlyLocks.delete(name);
+    this.earlyLocks.delete(name);
+    // One the page let go already (the start took long) is asked for anew.
+    if (early !== undefined && !early.released) {
       early.taken = true;
       if (await early.granted.catch(() => false)) return { release: () => early.release(), done: early.done };
     }

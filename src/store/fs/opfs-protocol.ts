@@ -105,7 +105,10 @@ export interface EarlyLock {
   readonly granted: Promise<boolean>;
   readonly done: Promise<unknown>;
   release(): void;
+  /** Set by the page's file system when it takes the lock over; the page then never lets it go. */
   taken: boolean;
+  /** Set by the page when it let the lock go, nobody having taken it over in time. */
+  released: boolean;
 }
 
 /**
@@ -129,11 +132,12 @@ export const earlyWorkerKey = 'qorviStoreWorker';
 export const earlyLockHoldMs = 10_000;
 
 /**
- * The script that starts the early worker from `url` and asks for the locks of these names; it
+ * The script that starts the early worker from `url` and asks for the locks of these names, which
+ * it holds for `holdMs` unless they are taken over; it
  * names the worker as the client of a new id names its first one, and it leaves nothing behind
  * when the page cannot start a worker.
  */
-export function earlyWorkerScript(url: string, lockNames: readonly string[] = []): string {
+export function earlyWorkerScript(url: string, lockNames: readonly string[] = [], holdMs: number = earlyLockHoldMs): string {
   const [before, after] = workerName('\u0000', 1).split('\u0000');
   return [
     'try {',
@@ -145,7 +149,7 @@ export function earlyWorkerScript(url: string, lockNames: readonly string[] = []
     `  for (const name of ${JSON.stringify(lockNames)}) {`,
     '    let release = () => {};',
     '    const held = new Promise((resolve) => { release = resolve; });',
-    '    const lock = { release, taken: false };',
+    '    const lock = { release, taken: false, released: false };',
     '    lock.granted = new Promise((resolve, reject) => {',
     '      lock.done = navigator.locks.request(name, { ifAvailable: true }, (granted) => { resolve(granted !== null); return granted ? held : undefined; });',
     '      lock.done.catch(reject);',
@@ -153,7 +157,7 @@ export function earlyWorkerScript(url: string, lockNames: readonly string[] = []
     '    lock.granted.catch(() => {});',
     '    locks[name] = lock;',
     '  }',
-    `  setTimeout(() => { for (const lock of Object.values(locks)) if (!lock.taken) lock.release(); }, ${earlyLockHoldMs});`,
+    `  setTimeout(() => { for (const lock of Object.values(locks)) if (!lock.taken) { lock.released = true; lock.release(); } }, ${holdMs});`,
     `  self[${JSON.stringify(earlyWorkerKey)}] = early;`,
     '} catch {}',
   ].join('\n');
