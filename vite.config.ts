@@ -8,6 +8,9 @@ import { eagerCompile } from './scripts/vite-plugin-eager-compile.ts';
 import { earlyStart } from './scripts/vite-plugin-early-start.ts';
 import { iconFontPath, qorviAssets } from './scripts/vite-plugin-qorvi-assets.ts';
 
+/** The app's views: their own chunk, which the start imports once its first request is out. */
+const appViews = 'src/app/app-view.tsx';
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   build?: string;
@@ -17,12 +20,12 @@ export default defineConfig({
   plugins: [
     qorviAssets(),
     earlyStart({
-      views: 'src/app/app-view.tsx',
+      views: appViews,
       boxes: { home: startStoreHome, names: startBoxNames },
       // The first screen's texts (German: the Latin subset of Inter) and icons.
       fonts: [/(^|\/)inter-latin-\d+-normal-[\w-]+\.woff2$/, iconFontPath],
     }),
-    eagerCompile({ lazy: ['src/app/app-view.tsx'] }),
+    eagerCompile({ lazy: [appViews] }),
   ],
   envPrefix: ['VITE_', 'QORVI_'],
   define: {

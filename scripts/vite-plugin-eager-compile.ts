@@ -9,6 +9,7 @@
 // The comment must come first, so it is added after the bundler's own additions to a chunk's head
 // (the table of lazy chunks' files), with the source map shifted by the added line.
 import type { Plugin, Rolldown } from 'vite';
+import { bundleChunks, moduleChunk, staticallyLoaded, type Chunk } from './bundle-chunks.ts';
 
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
@@ -17,28 +18,10 @@ export interface EagerCompileOptions {
   readonly lazy?: readonly string[];
 }
 
-type Chunk = Rolldown.OutputChunk;
-
 /** The start's chunks: the entries, the chunks of the named modules, and their static imports. */
 function startChunks(bundle: Rolldown.OutputBundle, lazy: readonly string[]): Chunk[] {
-  const all = Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
-  const byName = new Map(all.map((chunk) => [chunk.fileName, chunk]));
-  const found = new Set<Chunk>();
-  const visit = (chunk: Chunk): void => {
-    if (found.has(chunk)) return;
-    found.add(chunk);
-    for (const name of chunk.imports) {
-      const imported = byName.get(name);
-      if (imported !== undefined) visit(imported);
-    }
-  };
-  for (const chunk of all.filter((c) => c.isEntry)) visit(chunk);
-  for (const module of lazy) {
-    const chunk = all.find((c) => c.facadeModuleId?.endsWith(`/${module}`) === true);
-    if (chunk === undefined) throw new Error(`the build has no chunk of its own for ${module}`);
-    visit(chunk);
-  }
-  return [...found];
+  const entries = bundleChunks(bundle).filter((chunk) => chunk.isEntry);
+  return staticallyLoaded(bundle, [...entries, ...lazy.map((module) => moduleChunk(bundle, module))]);
 }
 
 interface RawSourceMap {

@@ -11,10 +11,10 @@
 // - the loading of the fonts of the first screen: a text whose font is still loading costs its
 //   first layout much more, and is laid out again when the font has come.
 // The dev server leaves both to the app.
-import type { OutputBundle, OutputChunk } from 'rolldown';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { boxFilePaths, BoxFileFactory } from '../src/store/box-file-factory.ts';
 import { earlyWorkerScript, fileLockName } from '../src/store/fs/opfs-protocol.ts';
+import { bundleChunks, moduleChunk, staticallyLoaded } from './bundle-chunks.ts';
 
 const workerFile = /(^|\/)opfs\.worker-[\w-]+\.js$/;
 
@@ -30,7 +30,7 @@ export interface EarlyStartOptions {
 const fontTypes: Readonly<Record<string, string>> = { woff2: 'font/woff2', woff: 'font/woff', ttf: 'font/ttf', otf: 'font/otf' };
 
 /** The font files of the bundle and the given paths that the page loads early. */
-function fontFiles(bundle: OutputBundle, fonts: readonly (RegExp | string)[]): string[] {
+function fontFiles(bundle: Rolldown.OutputBundle, fonts: readonly (RegExp | string)[]): string[] {
   const files = new Set<string>();
   for (const font of fonts) {
     if (typeof font === 'string') {
@@ -53,32 +53,12 @@ function boxLockNames({ home, names }: EarlyStartOptions['boxes']): string[] {
   });
 }
 
-function chunks(bundle: OutputBundle): OutputChunk[] {
-  return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
-}
-
 /** The styles of the views' chunk and of the chunks it imports, which the entry does not load already. */
-function viewsStyles(bundle: OutputBundle, views: string): string[] {
-  const all = chunks(bundle);
-  const chunk = all.find((c) => c.facadeModuleId?.endsWith(`/${views}`) === true);
-  if (chunk === undefined) throw new Error(`the build has no chunk of its own for ${views}`);
-  const byName = new Map(all.map((c) => [c.fileName, c]));
-  const loaded = new Set<string>();
-  const visitEntry = (c: OutputChunk): void => {
-    if (loaded.has(c.fileName)) return;
-    loaded.add(c.fileName);
-    for (const i of c.imports) if (byName.has(i)) visitEntry(byName.get(i)!);
-  };
-  for (const entry of all.filter((c) => c.isEntry)) visitEntry(entry);
-  const styles: string[] = [];
-  const visit = (c: OutputChunk): void => {
-    if (loaded.has(c.fileName)) return;
-    loaded.add(c.fileName);
-    styles.push(...(c.viteMetadata?.importedCss ?? []));
-    for (const i of c.imports) if (byName.has(i)) visit(byName.get(i)!);
-  };
-  visit(chunk);
-  return styles;
+function viewsStyles(bundle: Rolldown.OutputBundle, views: string): string[] {
+  const loaded = new Set(staticallyLoaded(bundle, bundleChunks(bundle).filter((chunk) => chunk.isEntry)));
+  return staticallyLoaded(bundle, [moduleChunk(bundle, views)])
+    .filter((chunk) => !loaded.has(chunk))
+    .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
 }
 
 export function earlyStart(options: EarlyStartOptions): Plugin {

@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { AppScaffold, colors, EventVisibilityContext } from '../design/index.ts';
 import { MetricEvent, MetricType, trackMetric } from '../metrics/index.ts';
-import { startRun } from './start-run.ts';
 import { trackEventCardVisibility } from '../metrics/visibility/index.ts';
 import {
   connectBrowserHistory,
@@ -21,6 +20,7 @@ import { devicePixelRatioProvider } from '../device/device-pixel-ratio-provider.
 import { appPages } from './pages.tsx';
 import styles from './root-app.module.css';
 import { startProviders } from './start-providers.ts';
+import { startRun } from './start-run.ts';
 import { applyAppTheme, lockPortrait } from './theme.ts';
 
 /** The white page that shows until the router has a page. */

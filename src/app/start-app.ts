@@ -88,8 +88,8 @@ function firstPageRequested(container: ProviderContainer, pageId: string | undef
  * The run (the metric "open-app", the start providers) and the stack start before the first
  * render, and so does the feed of the page the app opens at: its device id and place are read, and
  * its request goes out, before the views' code runs. The first render comes when the views are
- * there and that feed has its page (or after `firstRenderWaitMs`), so that it builds the page once, with its
- * entries, rather than a skeleton first and the entries in a second render and layout.
+ * there and that feed has its page (or after `firstRenderWaitMs`), so that it builds the page once,
+ * with its entries, rather than a skeleton first and the entries in a second render and layout.
  */
 export function runRootApp(
   container: ProviderContainer,

@@ -132,10 +132,9 @@ export const earlyWorkerKey = 'qorviStoreWorker';
 export const earlyLockHoldMs = 10_000;
 
 /**
- * The script that starts the early worker from `url` and asks for the locks of these names, which
- * it holds for `holdMs` unless they are taken over; it
- * names the worker as the client of a new id names its first one, and it leaves nothing behind
- * when the page cannot start a worker.
+ * The script that starts the early worker from `url`, named as a new client names its first one,
+ * and asks for the locks of these names, which it holds for `holdMs` unless they are taken over. It
+ * leaves nothing behind when the page cannot start a worker.
  */
 export function earlyWorkerScript(url: string, lockNames: readonly string[] = [], holdMs: number = earlyLockHoldMs): string {
   const [before, after] = workerName('\u0000', 1).split('\u0000');

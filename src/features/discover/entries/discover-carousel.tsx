@@ -19,8 +19,9 @@ export function DiscoverCarousel({ itemWidth, columnCount, column }: DiscoverCar
   const screenWidth = useScreenWidth();
   const ref = useRef<HTMLDivElement>(null);
   // The columns within the screen's width (the first starts 16 in); a step builds a screen and a column.
-  const firstScreen = Math.max(1, Math.ceil((screenWidth - 16) / (itemWidth + 8)));
-  const step = Math.ceil(Math.max(screenWidth - 16, 0) / (itemWidth + 8)) + 1;
+  const fitting = Math.ceil(Math.max(screenWidth - 16, 0) / (itemWidth + 8));
+  const firstScreen = Math.max(1, fitting);
+  const step = fitting + 1;
   const [built, setBuilt] = useState(firstScreen);
   const shown = Math.min(columnCount, Math.max(built, firstScreen));
 

@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 /**
  * Whether the feed item being built only peeks in at the bottom of the first screen. Such an item
  * builds its head (what can show of it) and leaves the rest of its room empty, marked with
- * `peekBodyAttribute`; the list builds it fully before that room can come into view.
+ * `peekBodyProps`; the list builds it fully before that room can come into view.
  */
 export const ItemPeekContext = createContext(false);
 
