@@ -10,13 +10,19 @@
 //   order alternating), so the machine's noise hits both; target: app / floor <= 1.5 (medians);
 // - the app's phases, from its performance marks and resource timing, in ms since navigation.
 //
+// The cold starts are driven over the DevTools protocol alone (bench-cdp.mjs), not by Playwright:
+// with a test driver's Runtime domain on, every Error made and every console call costs a start
+// what no phone pays.
+//
 // The app is built into .bench/app-dist (so that other builds of dist/ do not get in the way), the
 // floor into .bench/floor-dist; a small static server (bench-support.mjs) serves each. The demo API
 // must answer on port 4100, the base URL the build has compiled in: a running one is used, else one
 // is started.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildApp, ensureDemoApi, launchChromium, locatedPhoneContext, median, root, serve } from './bench-support.mjs';
+import { byOwnText, launchBareChromium } from './bench-cdp.mjs';
+import { buildApp, ensureDemoApi, median, root, serve } from './bench-support.mjs';
 
 const outDir = join(root, '.bench', 'app-dist');
 const pairs = Number(process.env.QORVI_BENCH_RUNS ?? 9);
@@ -47,7 +53,6 @@ const firstCardProbe = `
     const shown = () => {
       if (window.__firstCard !== undefined) return;
       window.__firstCard = performance.now();
-      console.debug('bench:first-card');
     };
     const painted = () => {
       if (globalThis.scheduler?.postTask) {
@@ -99,31 +104,51 @@ const phaseNames = {
   firstCard: 'first card painted',
 };
 
-/** One cold start of a page at 4x; returns its phases (and the scripts it loaded before the first card). */
-async function coldStart(context, url, { collectScripts = false } = {}) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  const loaded = [];
-  if (collectScripts) {
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script' && response.url().startsWith(url)) {
-        loaded.push(response.body().then((body) => ({ url: response.url(), body, at: Date.now() })));
-      }
-    });
+/**
+ * One cold start of a page at 4x; returns its phases and the URLs of the scripts that had come
+ * before its first card. The page is asked for them only well after its first card is due, and
+ * then seldom (see `waitFor`).
+ */
+async function coldStart(browser, url) {
+  const page = await browser.newPhonePage({ initScript: firstCardProbe, origins: [new URL(url).origin] });
+  try {
+    await page.send('Network.enable');
+    await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.navigate(url);
+    await page.waitFor('window.__firstCard !== undefined', { afterMs: 1500 });
+    const phases = await page.evaluate(`(${readPhases})()`);
+    const scripts = await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((e) => e.name.startsWith(location.origin) && /\\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= window.__firstCard)
+      .map((e) => e.name)`);
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { phases, scripts };
+  } finally {
+    await page.close();
   }
-  // Waiting through the console keeps the test driver's own scripts out of the page until the card is there.
-  const shown = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench:first-card', timeout: 60_000 });
-  await page.goto(url);
-  await shown;
-  const cardAt = Date.now();
-  const phases = await page.evaluate(readPhases);
-  const scripts = collectScripts ? (await Promise.all(loaded)).filter((s) => s.at <= cardAt) : [];
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.close();
-  return { phases, scripts };
+}
+
+/** The app's discover request of a start with the place chosen: its URL, headers and body. */
+async function discoverRequest(browser, url) {
+  const page = await browser.newPhonePage({ initScript: firstCardProbe, origins: [new URL(url).origin] });
+  try {
+    const sent = new Promise((resolve) => {
+      const stop = page.listen((method, params) => {
+        if (method !== 'Network.requestWillBeSent' || !params.request.url.endsWith('/api/app/discover-v2') || params.request.method !== 'POST') return;
+        stop();
+        resolve(params.request);
+      });
+    });
+    await page.send('Network.enable');
+    await page.navigate(url);
+    const request = await sent;
+    const header = (name) => Object.entries(request.headers).find(([key]) => key.toLowerCase() === name)?.[1];
+    const headers = Object.fromEntries(['content-type', 'accept', 'random-id', 'qorvi-os-version'].filter((n) => header(n) !== undefined).map((n) => [n, header(n)]));
+    await page.waitFor('window.__firstCard !== undefined');
+    return { url: request.url, headers, body: request.postData ?? '' };
+  } finally {
+    await page.close();
+  }
 }
 
 async function main() {
@@ -132,26 +157,16 @@ async function main() {
   const app = await serve(outDir);
   const appUrl = `http://localhost:${app.port}/`;
   let floor;
-  const browser = await launchChromium();
+  const browser = await launchBareChromium();
   try {
-    const context = await locatedPhoneContext(browser);
-    await context.addInitScript(firstCardProbe);
     // First visit: choose the device's own location, as a user would; the choice stays in the
     // app's store. The discover request of the next start is the floor's.
-    const setup = await context.newPage();
-    await setup.goto(appUrl);
-    await setup.getByText('Rund um meinen aktuellen Standort').first().click();
-    await setup.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 30_000 });
+    const setup = await browser.newPhonePage({ initScript: firstCardProbe, origins: [new URL(appUrl).origin] });
+    await setup.navigate(appUrl);
+    await setup.tap(byOwnText('Rund um meinen aktuellen Standort'));
+    await setup.waitFor('window.__firstCard !== undefined');
     await setup.close();
-    const probe = await context.newPage();
-    const discover = probe.waitForRequest((r) => r.url().endsWith('/api/app/discover-v2') && r.method() === 'POST');
-    await probe.goto(appUrl);
-    const request = await discover;
-    const sent = await request.allHeaders();
-    const headers = Object.fromEntries(['content-type', 'accept', 'random-id', 'qorvi-os-version'].filter((n) => sent[n] !== undefined).map((n) => [n, sent[n]]));
-    await probe.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 30_000 });
-    await probe.close();
-    await buildFloor({ url: request.url(), headers, body: request.postData() ?? '' });
+    await buildFloor(await discoverRequest(browser, appUrl));
     floor = await serve(floorDir);
     const floorUrl = `http://localhost:${floor.port}/`;
 
@@ -160,11 +175,11 @@ async function main() {
     let scripts = [];
     for (let pair = 0; pair < pairs; pair++) {
       const runApp = async () => {
-        const run = await coldStart(context, appUrl, { collectScripts: pair === 0 });
+        const run = await coldStart(browser, appUrl);
         if (pair === 0) scripts = run.scripts;
         appRuns.push(run.phases);
       };
-      const runFloor = async () => floorRuns.push((await coldStart(context, floorUrl)).phases);
+      const runFloor = async () => floorRuns.push((await coldStart(browser, floorUrl)).phases);
       if (pair % 2 === 0) {
         await runApp();
         await runFloor();
@@ -174,7 +189,11 @@ async function main() {
       }
     }
 
-    const sizes = scripts.map((s) => ({ file: new URL(s.url).pathname, raw: s.body.length, gzip: gzipSync(s.body, { level: 9 }).length, map: /maplibre/i.test(new URL(s.url).pathname) || s.body.includes('maplibregl-') }));
+    const sizes = scripts.map((url) => {
+      const file = new URL(url).pathname;
+      const body = readFileSync(join(outDir, file));
+      return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, map: /maplibre/i.test(file) || body.includes('maplibregl-') };
+    });
     const gzipKb = sizes.reduce((sum, s) => sum + s.gzip, 0) / 1024;
     const rawKb = sizes.reduce((sum, s) => sum + s.raw, 0) / 1024;
     const mapLoaded = sizes.some((s) => s.map);

@@ -7,9 +7,10 @@
 //   marker at most 1.5 s after the tap), median of several runs;
 // in two cases taken in turns within one run: a tap once the feed has settled after its first card
 // (the usual case: the map's code is loaded while the feed is idle), and a tap right when the first
-// card shows.
+// card shows. Driven over the DevTools protocol alone, as the start-up benchmark (see bench-cdp.mjs).
 import { join } from 'node:path';
-import { buildApp, ensureDemoApi, launchChromium, locatedPhoneContext, median, root, serve } from './bench-support.mjs';
+import { byOwnText, launchBareChromium } from './bench-cdp.mjs';
+import { buildApp, ensureDemoApi, median, root, serve } from './bench-support.mjs';
 
 const outDir = join(root, '.bench', 'map-dist');
 const runs = Number(process.env.QORVI_BENCH_RUNS ?? 7);
@@ -21,11 +22,17 @@ const targets = { firstMarkerMs: 1500 };
 const probe = `
   (() => {
     const paintedAt = (name) => requestAnimationFrame(() => { window[name] ??= performance.now(); });
+    window.__firstCardShown = new Promise((resolve) => { window.__cardShown = resolve; });
     const watch = (selector, name) => {
       const check = () => { if (window[name] === undefined && document.querySelector(selector)) paintedAt(name); };
       new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
     };
-    watch('[data-discover-list] [data-event-card]', '__firstCard');
+    const card = '[data-discover-list] [data-event-card]';
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(card)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__firstCard ??= performance.now(); window.__cardShown(); });
+    }).observe(document, { childList: true, subtree: true });
     watch('[data-map-page] [data-styled-map="ready"]', '__mapReady');
     watch('[data-map-page] [data-marker-id]', '__firstMarker');
     addEventListener('touchstart', (event) => {
@@ -39,40 +46,41 @@ async function main() {
   const api = await ensureDemoApi();
   const { server, port } = await serve(outDir);
   const appUrl = `http://localhost:${port}/`;
-  const browser = await launchChromium();
+  const browser = await launchBareChromium();
+  const origins = [new URL(appUrl).origin];
   try {
-    const context = await locatedPhoneContext(browser);
-    await context.addInitScript(probe);
-    await context.route('https://tiles.openfreemap.org/**', (route) => route.abort('internetdisconnected'));
     // First visit: choose the device's own location; the choice stays in the app's store.
-    const setup = await context.newPage();
-    await setup.goto(appUrl);
-    await setup.getByText('Rund um meinen aktuellen Standort').first().click();
-    await setup.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 20_000 });
+    const setup = await browser.newPhonePage({ initScript: probe, origins });
+    await setup.navigate(appUrl);
+    await setup.tap(byOwnText('Rund um meinen aktuellen Standort'));
+    await setup.waitFor('window.__firstCard !== undefined');
     await setup.close();
 
+    const mapTab = `[...document.querySelectorAll('nav button')].find((b) => b.textContent.includes('Karte'))`;
     const cases = { settled: { ready: [], marker: [] }, atFirstCard: { ready: [], marker: [] } };
     for (let run = 0; run < runs; run++) {
       for (const name of run % 2 === 0 ? ['settled', 'atFirstCard'] : ['atFirstCard', 'settled']) {
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-        await page.goto(appUrl);
-        await page.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 30_000 });
+        const page = await browser.newPhonePage({ initScript: probe, origins });
+        await page.send('Network.enable');
+        await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+        await page.send('Network.setBlockedURLs', { urls: ['https://tiles.openfreemap.org/*'] });
+        await page.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+        await page.navigate(appUrl);
+        // One call that waits in the page, so that the tap follows the first card at once.
+        await page.waitFor('window.__firstCardShown !== undefined', { everyMs: 20 });
+        await page.evaluate('window.__firstCardShown');
         if (name === 'settled') {
           // The map's code is fetched while the feed is idle; then the page comes to rest.
-          await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/maplibre-gl-[^/]*\.js$/.test(new URL(e.name).pathname)), undefined, { timeout: 30_000 });
-          await page.waitForLoadState('networkidle');
-          await page.waitForTimeout(500);
+          await page.waitFor(`performance.getEntriesByType('resource').some((e) => /\\/maplibre-gl-[^/]*\\.js$/.test(new URL(e.name).pathname))`);
+          await page.networkIdle();
+          await new Promise((resolve) => setTimeout(resolve, 500));
         }
-        await page.getByRole('button', { name: 'Karte', exact: true }).tap();
-        await page.waitForFunction(() => window.__firstMarker !== undefined && window.__mapReady !== undefined, undefined, { timeout: 30_000 });
-        const { tap, ready, marker } = await page.evaluate(() => ({ tap: window.__tap, ready: window.__mapReady, marker: window.__firstMarker }));
+        await page.tap(mapTab);
+        await page.waitFor('window.__firstMarker !== undefined && window.__mapReady !== undefined', { afterMs: 500 });
+        const { tap, ready, marker } = await page.evaluate('({ tap: window.__tap, ready: window.__mapReady, marker: window.__firstMarker })');
         cases[name].ready.push(ready - tap);
         cases[name].marker.push(marker - tap);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await page.close();
       }
     }
