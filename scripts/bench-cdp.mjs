@@ -184,18 +184,30 @@ class BarePage {
     await this.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
-  /** Resolves once no request of the page has been open for `quietMs` (Network must be on). */
-  async networkIdle(quietMs = 500) {
-    const open = new Set();
+  /**
+   * Resolves once no HTTP request of the page has been open, started or ended for `quietMs`
+   * (Network must be on). A request open for longer than `longLivedMs` is taken for a long-lived
+   * one (a socket, a stream) and no longer waited for.
+   */
+  async networkIdle({ quietMs = 500, longLivedMs = 10_000 } = {}) {
+    const open = new Map();
     let last = Date.now();
     const stop = this.listen((method, params) => {
-      if (method === 'Network.requestWillBeSent') open.add(params.requestId);
-      else if (method === 'Network.loadingFinished' || method === 'Network.loadingFailed') open.delete(params.requestId);
-      else return;
+      if (method === 'Network.requestWillBeSent') {
+        if (!/^https?:/.test(params.request.url)) return;
+        open.set(params.requestId, Date.now());
+      } else if (method === 'Network.loadingFinished' || method === 'Network.loadingFailed') {
+        if (!open.delete(params.requestId)) return;
+      } else return;
       last = Date.now();
     });
     try {
-      while (open.size > 0 || Date.now() - last < quietMs) await new Promise((resolve) => setTimeout(resolve, 50));
+      for (;;) {
+        const now = Date.now();
+        for (const [id, since] of open) if (now - since > longLivedMs) open.delete(id);
+        if (open.size === 0 && now - last >= quietMs) return;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
     } finally {
       stop();
     }
