@@ -31,6 +31,24 @@ describe('parseJson', () => {
     expect(parseJson('"é😀"')).toBe('é😀');
   });
 
+  it.each<[string, unknown]>([
+    ['["a", "b\\n", "c", "d\\"", "e"]', ['a', 'b\n', 'c', 'd"', 'e']],
+    ['{\n\t"a": "x",\r\n  "b": ["y", "z"]\n}\n', new Map<string, unknown>([['a', 'x'], ['b', ['y', 'z']]])],
+    ['["\\\\", "", "\\u0041\\u0042", "ab"]', ['\\', '', 'AB', 'ab']],
+  ])('reads the strings of %j, whatever escapes and whitespace lie around them', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['["a", "b\tc"]', 'Control character in string', 8],
+    ['["a", "b\\n", "c\nd"]', 'Control character in string', 15],
+    ['["a", "b\n', 'Control character in string', 8],
+    ['["a", "b\\q"]', 'Bad escape', 8],
+    ['["a", "bc', 'Unterminated string', 9],
+  ])('reports a bad string in %j where it goes wrong', (text, message, offset) => {
+    expect(() => parseJson(text)).toThrow(expect.objectContaining({ offset, message: `${message} at offset ${offset}` }));
+  });
+
   it('keeps the first position and the last value of a repeated key', () => {
     const value = parseJson('{"a": 1, "b": 2, "a": 3}') as Map<string, unknown>;
     expect([...value]).toEqual([

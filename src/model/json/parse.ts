@@ -13,6 +13,10 @@ export class JsonSyntaxError extends SyntaxError {
 
 const maxDepth = 1000;
 
+/** The characters a string may not hold unescaped. */
+// eslint-disable-next-line no-control-regex -- finding control characters is what it is for
+const controlCharacters = /[\u0000-\u001f]/g;
+
 /** Character codes of the JSON grammar. */
 const c = {
   tab: 0x09,
@@ -92,11 +96,37 @@ export function parseJson(text: string, options: ParseJsonOptions = {}): JsonVal
     else fail('Unexpected character');
   }
 
+  // A string is found with the engine's own search for its closing quote rather than read one
+  // character at a time: the start runs this code cold, when a loop over every character is slow.
+  // The search serves a string with no backslash and no control character before that quote (the
+  // next of each is looked up again only once passed); any other string is read character by
+  // character, which also finds what is wrong with it.
+  let nextBackslash = -1;
+  let nextControl = -1;
+
   function parseString(): string {
     // pos is on the opening quote
     pos++;
+    const start = pos;
+    const end = text.indexOf('"', start);
+    if (nextBackslash < start && nextBackslash !== length) {
+      nextBackslash = text.indexOf('\\', start);
+      if (nextBackslash < 0) nextBackslash = length;
+    }
+    if (nextControl < start && nextControl !== length) {
+      controlCharacters.lastIndex = start;
+      nextControl = controlCharacters.test(text) ? controlCharacters.lastIndex - 1 : length;
+    }
+    if (end < 0 || nextBackslash < end || nextControl < end) return parseStringByCharacters(start);
+    pos = end + 1;
+    return text.slice(start, end);
+  }
+
+  /** A string read one character at a time; `start` is where its text begins. */
+  function parseStringByCharacters(start: number): string {
+    pos = start;
     let result = '';
-    let runStart = pos;
+    let runStart = start;
     for (;;) {
       if (pos >= length) fail('Unterminated string');
       const code = text.charCodeAt(pos);

@@ -10,6 +10,7 @@ import {
   readDouble,
   readInt,
   readList,
+  readOptionalBool,
   readOptionalDouble,
   readOptionalInt,
   readOptionalString,
@@ -28,7 +29,9 @@ describe('field readers', () => {
   it.each<[string, (o: JsonObject, key: string) => unknown, string | undefined, unknown]>([
     ['int', readInt, '9', 9],
     ['int', readInt, '-9007199254740991', -9007199254740991],
+    ['int', readInt, '9007199254740991', 9007199254740991],
     ['int', readInt, '9007199254740992', JsonReadError],
+    ['int', readInt, '-9007199254740992', JsonReadError],
     ['int', readInt, '9.0', JsonReadError],
     ['int', readInt, '9e0', JsonReadError],
     ['int', readInt, '"9"', JsonReadError],
@@ -38,6 +41,7 @@ describe('field readers', () => {
     ['optional int', readOptionalInt, 'null', null],
     ['optional int', readOptionalInt, '3', 3],
     ['optional int', readOptionalInt, '3.5', JsonReadError],
+    ['optional int', readOptionalInt, '9007199254740992', JsonReadError],
     ['double', readDouble, '48.0', 48],
     ['double', readDouble, '4.8e1', 48],
     ['double', readDouble, '48', JsonReadError],
@@ -45,18 +49,34 @@ describe('field readers', () => {
     ['double', readDouble, 'true', JsonReadError],
     ['optional double', readOptionalDouble, 'null', null],
     ['optional double', readOptionalDouble, '2', JsonReadError],
+    ['optional double', readOptionalDouble, '2.5', 2.5],
+    ['optional double', readOptionalDouble, '1e400', JsonReadError],
     ['string', readString, '""', ''],
     ['string', readString, '5', JsonReadError],
     ['string', readString, '[]', JsonReadError],
     ['optional string', readOptionalString, '5', JsonReadError],
     ['optional string', readOptionalString, undefined, null],
+    ['optional string', readOptionalString, '"x"', 'x'],
     ['bool', readBool, 'false', false],
     ['bool', readBool, '0', JsonReadError],
     ['bool', readBool, '"true"', JsonReadError],
+    ['optional bool', readOptionalBool, 'true', true],
+    ['optional bool', readOptionalBool, 'null', null],
+    ['optional bool', readOptionalBool, undefined, null],
+    ['optional bool', readOptionalBool, '1', JsonReadError],
   ])('%s field given %s', (_name, reader, valueText, expected) => {
     const object = field(valueText);
     if (expected === JsonReadError) expect(() => reader(object, 'f')).toThrow(JsonReadError);
     else expect(reader(object, 'f')).toBe(expected);
+  });
+
+  it.each<[(o: JsonObject, key: string) => unknown, string | undefined, string]>([
+    [readInt, '1.5', 'f: expected int, got double 1.5'],
+    [readOptionalDouble, '2', 'f: expected double, got int 2'],
+    [readString, 'null', 'f: expected string, got null'],
+    [readBool, undefined, 'f: expected bool, got absent'],
+  ])('names the field of a value of the wrong kind (%#)', (reader, valueText, message) => {
+    expect(() => reader(field(valueText), 'f')).toThrow(message);
   });
 
   it('names the path of a failure inside nested records and lists', () => {

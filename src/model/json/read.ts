@@ -25,14 +25,9 @@ export class JsonReadError extends TypeError {
   }
 }
 
-/** Runs `read`, adding `segment` to the path of a read failure. */
-function within<T>(segment: PathSegment, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof JsonReadError) throw error.at(segment);
-    throw error;
-  }
+/** A read failure of the value at `segment` as a failure of the value around it; any other error as it is. */
+function outward(error: unknown, segment: PathSegment): unknown {
+  return error instanceof JsonReadError ? error.at(segment) : error;
 }
 
 function describe(value: JsonValue | undefined): string {
@@ -59,6 +54,9 @@ export function asArray(value: JsonValue | undefined): JsonArray {
   if (Array.isArray(value)) return value as JsonArray;
   return mismatch('array', value);
 }
+
+const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
+const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
 
 /** An int: an integer literal within the exactly representable range. */
 export function asInt(value: JsonValue | undefined): number {
@@ -92,46 +90,78 @@ export function asBool(value: JsonValue | undefined): boolean {
 
 // Field readers: look the key up (absent counts as null) and read its value.
 
+// Each reader catches where it reads rather than through a callback: records are read field by
+// field at every start, and a closure per field cost more than the reading itself.
+
 function required<T>(object: JsonObject, key: string, read: (value: JsonValue | undefined) => T): T {
-  return within(key, () => read(object.get(key)));
+  try {
+    return read(object.get(key));
+  } catch (error) {
+    throw outward(error, key);
+  }
 }
 
 function optional<T>(object: JsonObject, key: string, read: (value: JsonValue) => T): T | null {
-  return within(key, () => {
+  try {
     const value = object.get(key);
     return value === undefined || value === null ? null : read(value);
-  });
+  } catch (error) {
+    throw outward(error, key);
+  }
 }
 
+// The value readers of the fields below take a value of the right kind at once; any other value
+// (a failure, or a lossy integral) takes the general path, which also names the key.
+
 export function readInt(object: JsonObject, key: string): number {
+  const value = object.get(key);
+  if (typeof value === 'bigint' && value >= minSafe && value <= maxSafe) return Number(value);
   return required(object, key, asInt);
 }
 
 export function readOptionalInt(object: JsonObject, key: string): number | null {
+  const value = object.get(key);
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'bigint' && value >= minSafe && value <= maxSafe) return Number(value);
   return optional(object, key, asInt);
 }
 
 export function readDouble(object: JsonObject, key: string): number {
+  const value = object.get(key);
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   return required(object, key, asDouble);
 }
 
 export function readOptionalDouble(object: JsonObject, key: string): number | null {
+  const value = object.get(key);
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   return optional(object, key, asDouble);
 }
 
 export function readString(object: JsonObject, key: string): string {
+  const value = object.get(key);
+  if (typeof value === 'string') return value;
   return required(object, key, asString);
 }
 
 export function readOptionalString(object: JsonObject, key: string): string | null {
+  const value = object.get(key);
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
   return optional(object, key, asString);
 }
 
 export function readBool(object: JsonObject, key: string): boolean {
+  const value = object.get(key);
+  if (typeof value === 'boolean') return value;
   return required(object, key, asBool);
 }
 
 export function readOptionalBool(object: JsonObject, key: string): boolean | null {
+  const value = object.get(key);
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value;
   return optional(object, key, asBool);
 }
 
@@ -140,26 +170,40 @@ export type JsonReader<T> = (value: JsonValue) => T;
 
 /** A required nested record (not a variant: its reader always yields a record). */
 export function readRecord<T>(object: JsonObject, key: string, reader: JsonReader<T>): T {
-  return within(key, () => {
+  try {
     const value = object.get(key);
     if (value === undefined || value === null) return mismatch('object', value);
     return reader(value);
-  });
+  } catch (error) {
+    throw outward(error, key);
+  }
 }
 
 /** An optional nested record, read through `fromJsonOrNull`. */
 export function readOptionalRecord<T>(object: JsonObject, key: string, reader: JsonReader<T | null>): T | null {
-  return within(key, () => fromJsonOrNull(object.get(key), reader));
+  try {
+    return fromJsonOrNull(object.get(key), reader);
+  } catch (error) {
+    throw outward(error, key);
+  }
 }
 
 /** A required list field, read through `decodeJsonList`. */
 export function readList<T>(object: JsonObject, key: string, reader: JsonReader<T | null>): readonly T[] {
-  return within(key, () => decodeJsonList(object.get(key), reader));
+  try {
+    return decodeJsonList(object.get(key), reader);
+  } catch (error) {
+    throw outward(error, key);
+  }
 }
 
 /** A required enumeration field: text, mapped by `parse` (see `enumParser`). */
 export function readEnum<T>(object: JsonObject, key: string, parse: (text: string) => T): T {
-  return within(key, () => parse(asString(object.get(key))));
+  try {
+    return parse(asString(object.get(key)));
+  } catch (error) {
+    throw outward(error, key);
+  }
 }
 
 /**
@@ -179,10 +223,15 @@ export function fromJsonOrNull<T>(value: JsonValue | undefined, reader: JsonRead
 export function decodeJsonList<T>(value: JsonValue | undefined, reader: JsonReader<T | null>): readonly T[] {
   const items = asArray(value);
   const result: T[] = [];
-  items.forEach((item, index) => {
-    const read = within(index, () => reader(item));
+  for (let index = 0; index < items.length; index++) {
+    let read: T | null;
+    try {
+      read = reader(items[index] as JsonValue);
+    } catch (error) {
+      throw outward(error, index);
+    }
     if (read !== null) result.push(read);
-  });
+  }
   return result;
 }
 
@@ -196,8 +245,9 @@ export type VariantKind<T> = readonly [typeName: string, read: (object: JsonObje
 export function readVariant<T>(value: JsonValue, kinds: readonly VariantKind<T>[]): T | null {
   const object = asObject(value);
   const typeName = readString(object, 'type');
-  for (const [name, read] of kinds) {
-    if (name === typeName) return read(object);
+  for (let i = 0; i < kinds.length; i++) {
+    const kind = kinds[i] as VariantKind<T>;
+    if (kind[0] === typeName) return kind[1](object);
   }
   return null;
 }
