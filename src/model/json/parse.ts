@@ -83,6 +83,8 @@ export function parseJson(text: string, options: ParseJsonOptions = {}): JsonVal
     throw new JsonSyntaxError(message, at);
   }
 
+  // Called where whitespace may stand, only when a character that may be some stands there: answers
+  // are mostly written without any, and a call per token costs more than the check.
   function skipWhitespace(): void {
     while (pos < length) {
       const code = text.charCodeAt(pos);
@@ -195,7 +197,7 @@ export function parseJson(text: string, options: ParseJsonOptions = {}): JsonVal
   }
 
   function parseValue(depth: number): JsonValue {
-    skipWhitespace();
+    if (text.charCodeAt(pos) <= c.space) skipWhitespace();
     if (pos >= length) fail('Unexpected end of input');
     const code = text.charCodeAt(pos);
     switch (code) {
@@ -224,14 +226,14 @@ export function parseJson(text: string, options: ParseJsonOptions = {}): JsonVal
     if (depth > maxDepth) fail('Nesting too deep');
     pos++;
     const items: JsonValue[] = [];
-    skipWhitespace();
+    if (text.charCodeAt(pos) <= c.space) skipWhitespace();
     if (text.charCodeAt(pos) === c.closeBracket) {
       pos++;
       return items;
     }
     for (;;) {
       items.push(parseValue(depth));
-      skipWhitespace();
+      if (text.charCodeAt(pos) <= c.space) skipWhitespace();
       const code = text.charCodeAt(pos);
       if (code === c.comma) {
         pos++;
@@ -248,20 +250,20 @@ export function parseJson(text: string, options: ParseJsonOptions = {}): JsonVal
     if (depth > maxDepth) fail('Nesting too deep');
     pos++;
     const entries = new Map<string, JsonValue>();
-    skipWhitespace();
+    if (text.charCodeAt(pos) <= c.space) skipWhitespace();
     if (text.charCodeAt(pos) === c.closeBrace) {
       pos++;
       return entries;
     }
     for (;;) {
-      skipWhitespace();
+      if (text.charCodeAt(pos) <= c.space) skipWhitespace();
       if (text.charCodeAt(pos) !== c.quote) fail(pos >= length ? 'Unexpected end of input' : 'Expected a key');
       const key = parseString();
-      skipWhitespace();
+      if (text.charCodeAt(pos) <= c.space) skipWhitespace();
       if (text.charCodeAt(pos) !== c.colon) fail('Expected ":"');
       pos++;
       entries.set(key, parseValue(depth));
-      skipWhitespace();
+      if (text.charCodeAt(pos) <= c.space) skipWhitespace();
       const code = text.charCodeAt(pos);
       if (code === c.comma) {
         pos++;
@@ -275,7 +277,7 @@ export function parseJson(text: string, options: ParseJsonOptions = {}): JsonVal
   }
 
   const value = parseValue(0);
-  skipWhitespace();
+  if (text.charCodeAt(pos) <= c.space) skipWhitespace();
   if (pos < length) fail('Unexpected text after the value');
   return value;
 }
