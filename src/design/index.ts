@@ -1,12 +1,11 @@
 // The design system: tokens, the icon font's glyphs and the shared views.
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
+import './styles/inter-latin.css';
 import './styles/design.css';
+import { declareFurtherFontFacesAfterFirstPaint } from './styles/further-font-faces.ts';
 import { registerIconFont } from './styles/icon-font-face.ts';
 
 registerIconFont();
+declareFurtherFontFacesAfterFirstPaint();
 
 export { assetPaths } from './assets.ts';
 export { configureDesignPlatform, designPlatform, resetDesignPlatform, type DesignPlatform } from './platform-hooks.ts';
