@@ -215,14 +215,19 @@ export function capacitorLocationService(native: boolean = Capacitor.isNativePla
         ? { enableHighAccuracy: false, maximumAge: NATIVE_LAST_KNOWN_MAX_AGE_MS, timeout: NATIVE_LAST_KNOWN_TIMEOUT_MS }
         : // A timeout of 0 makes the browser answer from its cache or not at all.
           { enableHighAccuracy: false, maximumAge: Infinity, timeout: 0 };
-      try {
-        if (native && (await grantedAccuracy()) === undefined) return null;
-        return await Geolocation.getCurrentPosition(options);
-      } catch (error) {
-        const code = errorCode(error);
-        if (code === (native ? NATIVE_TIMEOUT : WEB_TIMEOUT)) return null;
-        throw error;
-      }
+      const request: Promise<LocationReading | null> = native
+        ? grantedAccuracy().then((accuracy) => (accuracy === undefined ? null : Geolocation.getCurrentPosition(options)))
+        : Geolocation.getCurrentPosition(options);
+      // The time-out is taken from the rejection as it is rather than caught from an await: that
+      // throw cost the start a few ms of the main thread on a slow phone, and in a browser the
+      // time-out is the usual answer of a fresh page.
+      return request.then(
+        (position) => position,
+        (error: unknown) => {
+          if (errorCode(error) === (native ? NATIVE_TIMEOUT : WEB_TIMEOUT)) return null;
+          throw error;
+        },
+      );
     },
 
     positionStream() {
