@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appDocumentsDirectory, defaultFileSystem } from './default-file-system.ts';
 import { describeStoreFileSystem } from './file-system-contract.ts';
-import { OpfsFileSystem } from './opfs-file-system.ts';
+import { heldAtLoadWaitMs, OpfsFileSystem } from './opfs-file-system.ts';
 import { earlyWorkerScript, takeEarlyWorker } from './opfs-protocol.ts';
 
 let runs = 0;
@@ -180,6 +180,43 @@ describe('OpfsFileSystem with the worker the page started early', () => {
       await files.read.close();
       await files.append.close();
     }
+    fs.terminate();
+    await removeDirectory(name);
+  });
+
+  it('waits a little for a lock that another holder had as the page loaded, then fails', async () => {
+    const name = `early-held-${Date.now()}`;
+    const box = (box: string) => ({ directory: `/${name}`, data: `/${name}/${box}.kesta`, compaction: `/${name}/${box}.kestac`, lock: `/${name}/${box}.lock` });
+    const lockName = (box: string) => `store-file-lock:/${name}/${box}.lock`;
+    /** Another holder of the lock (the app's previous page, say); resolves once it holds it. */
+    const holder = async (box: string) => {
+      let release: () => void = () => {};
+      await new Promise<void>((resolve) => {
+        void navigator.locks.request(lockName(box), () => {
+          resolve();
+          return new Promise<void>((done) => (release = done));
+        });
+      });
+      return () => release();
+    };
+    const goingAway = await holder('d');
+    const staying = await holder('e');
+    const early = startEarly(workerUrl, [lockName('d'), lockName('e')]);
+    await expect(early!.locks[lockName('d')]!.granted).resolves.toBe(false);
+    await expect(early!.locks[lockName('e')]!.granted).resolves.toBe(false);
+    const fs = new OpfsFileSystem({ earlyWorker: early });
+    await fs.createDirectory(name);
+    // The one that goes away lets go while the box is being opened: the opening gets the lock.
+    const d = fs.openBoxFiles(box('d'));
+    setTimeout(goingAway, 100);
+    const opened = await d;
+    expect((await navigator.locks.query()).held?.map((lock) => lock.name)).toContain(lockName('d'));
+    // The one that stays keeps it past the wait: the opening fails as for any held lock.
+    const startedAt = performance.now();
+    await expect(fs.openBoxFiles(box('e'))).rejects.toMatchObject({ code: 'ELOCKED' });
+    expect(performance.now() - startedAt).toBeGreaterThanOrEqual(heldAtLoadWaitMs - 50);
+    staying();
+    for (const handle of [opened.lock, opened.read, opened.append]) await handle.close();
     fs.terminate();
     await removeDirectory(name);
   });

@@ -45,6 +45,9 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/** How long a lock that another holder had as the page loaded is waited for (see `takeFileLock`). */
+export const heldAtLoadWaitMs = 1000;
+
 /**
  * The store's file system over the browser's Origin Private File System. The file work runs in a
  * dedicated worker that holds OPFS's synchronous access handles (see opfs.worker.ts); this client
@@ -155,6 +158,10 @@ export class OpfsFileSystem implements StoreFileSystem {
     if (early !== undefined && !early.released) {
       early.taken = true;
       if (await early.granted.catch(() => false)) return { release: () => early.release(), done: early.done };
+      // Another holder had it as the page loaded: most often the app's previous page, which is
+      // still going away (a reload, a restart). Its locks go with it, so this one is waited for a
+      // little before the opening fails.
+      return requestFileLock(name, path, heldAtLoadWaitMs);
     }
     return requestFileLock(name, path);
   }
@@ -363,16 +370,24 @@ class OpfsFileHandle implements StoreFileHandle {
 }
 
 /** Asks for the Web Lock of a file's exclusive lock, without waiting. */
-async function requestFileLock(name: string, path: string): Promise<HeldLock> {
+/**
+ * The lock of a file, taken at once, or (with `waitMs`) as soon as its holder lets it go within that
+ * time; else the opening fails with "ELOCKED".
+ */
+async function requestFileLock(name: string, path: string, waitMs = 0): Promise<HeldLock> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let done: Promise<unknown> = Promise.resolve();
+  const options: LockOptions = waitMs > 0 ? { signal: AbortSignal.timeout(waitMs) } : { ifAvailable: true };
   const granted = await new Promise<boolean>((resolve, reject) => {
-    done = navigator.locks.request(name, { ifAvailable: true }, (lock) => {
+    done = navigator.locks.request(name, options, (lock) => {
       resolve(lock !== null);
       return lock ? held : undefined;
     });
-    done.catch(reject);
+    done.catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'TimeoutError') resolve(false);
+      else reject(error instanceof Error ? error : new Error(String(error)));
+    });
   });
   if (!granted) throw new StoreFileError('ELOCKED', `file is locked by another holder: ${path}`);
   return { release, done };
