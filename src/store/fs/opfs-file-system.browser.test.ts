@@ -115,6 +115,18 @@ describe('OpfsFileSystem with the worker the page started early', () => {
     return takeEarlyWorker();
   };
 
+  /** Another holder of the lock `name`, once it holds it; the function it gives lets it go. */
+  const otherHolder = async (name: string): Promise<() => void> => {
+    let release: () => void = () => {};
+    await new Promise<void>((resolve) => {
+      void navigator.locks.request(name, () => {
+        resolve();
+        return new Promise<void>((done) => (release = done));
+      });
+    });
+    return () => release();
+  };
+
   it('serves its first requests from that worker, and a later taker gets none', async () => {
     const early = startEarly(workerUrl);
     expect(early).toBeDefined();
@@ -148,14 +160,7 @@ describe('OpfsFileSystem with the worker the page started early', () => {
     const box = (box: string) => ({ directory: `/${name}`, data: `/${name}/${box}.kesta`, compaction: `/${name}/${box}.kestac`, lock: `/${name}/${box}.lock` });
     const lockName = (box: string) => `store-file-lock:/${name}/${box}.lock`;
     // Another holder has "b" while the page asks, and lets it go before the app opens the box.
-    let releaseOther: () => void = () => {};
-    const otherHeld = new Promise<void>((resolve) => {
-      void navigator.locks.request(lockName('b'), () => {
-        resolve();
-        return new Promise<void>((release) => (releaseOther = release));
-      });
-    });
-    await otherHeld;
+    const releaseOther = await otherHolder(lockName('b'));
     const early = startEarly(workerUrl, [lockName('a'), lockName('b')]);
     await expect(early!.locks[lockName('a')]!.granted).resolves.toBe(true);
     await expect(early!.locks[lockName('b')]!.granted).resolves.toBe(false);
@@ -188,19 +193,9 @@ describe('OpfsFileSystem with the worker the page started early', () => {
     const name = `early-held-${Date.now()}`;
     const box = (box: string) => ({ directory: `/${name}`, data: `/${name}/${box}.kesta`, compaction: `/${name}/${box}.kestac`, lock: `/${name}/${box}.lock` });
     const lockName = (box: string) => `store-file-lock:/${name}/${box}.lock`;
-    /** Another holder of the lock (the app's previous page, say); resolves once it holds it. */
-    const holder = async (box: string) => {
-      let release: () => void = () => {};
-      await new Promise<void>((resolve) => {
-        void navigator.locks.request(lockName(box), () => {
-          resolve();
-          return new Promise<void>((done) => (release = done));
-        });
-      });
-      return () => release();
-    };
-    const goingAway = await holder('d');
-    const staying = await holder('e');
+    // Other holders (the app's previous page, say).
+    const goingAway = await otherHolder(lockName('d'));
+    const staying = await otherHolder(lockName('e'));
     const early = startEarly(workerUrl, [lockName('d'), lockName('e')]);
     await expect(early!.locks[lockName('d')]!.granted).resolves.toBe(false);
     await expect(early!.locks[lockName('e')]!.granted).resolves.toBe(false);
