@@ -14,6 +14,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+/** Resolves after `ms`. */
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** Chromium, headless, with a profile of its own; `close()` ends it and removes the profile. */
 export async function launchBareChromium() {
   const { chromiumPath } = await import('./chromium.ts');
@@ -159,13 +162,13 @@ class BarePage {
    */
   async waitFor(expression, { afterMs = 0, everyMs = 200, timeoutMs = 60_000 } = {}) {
     const until = Date.now() + timeoutMs;
-    await new Promise((resolve) => setTimeout(resolve, afterMs));
+    await sleep(afterMs);
     for (;;) {
       // While a navigation replaces the document, asking can fail: asked again, as for a no.
       const value = await this.evaluate(expression).catch(() => undefined);
       if (value) return value;
       if (Date.now() > until) throw new Error(`waited in vain for ${expression.slice(0, 80)}`);
-      await new Promise((resolve) => setTimeout(resolve, everyMs));
+      await sleep(everyMs);
     }
   }
 
@@ -206,7 +209,7 @@ class BarePage {
         const now = Date.now();
         for (const [id, since] of open) if (now - since > longLivedMs) open.delete(id);
         if (open.size === 0 && now - last >= quietMs) return;
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await sleep(50);
       }
     } finally {
       stop();

@@ -9,7 +9,7 @@
 // (the usual case: the map's code is loaded while the feed is idle), and a tap right when the first
 // card shows. Driven over the DevTools protocol alone, as the start-up benchmark (see bench-cdp.mjs).
 import { join } from 'node:path';
-import { byOwnText, launchBareChromium } from './bench-cdp.mjs';
+import { byOwnText, launchBareChromium, sleep } from './bench-cdp.mjs';
 import { buildApp, ensureDemoApi, median, root, serve } from './bench-support.mjs';
 
 const outDir = join(root, '.bench', 'map-dist');
@@ -73,7 +73,7 @@ async function main() {
           // The map's code is fetched while the feed is idle; then the page comes to rest.
           await page.waitFor(`performance.getEntriesByType('resource').some((e) => /\\/maplibre-gl-[^/]*\\.js$/.test(new URL(e.name).pathname))`);
           await page.networkIdle();
-          await new Promise((resolve) => setTimeout(resolve, 500));
+          await sleep(500);
         }
         await page.tap(mapTab);
         await page.waitFor('window.__firstMarker !== undefined && window.__mapReady !== undefined', { afterMs: 500 });

@@ -1,6 +1,5 @@
 // What the app benchmarks share: the build into a directory of its own, a small static server for
-// it, the demo API on the port the build has compiled in, Debian's Chromium with the phone's
-// context, and the median.
+// it, the demo API on the port the build has compiled in, Debian's Chromium, and the median.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -56,12 +55,6 @@ export async function launchChromium() {
   const { chromiumPath } = await import('./chromium.ts');
   const { chromium } = await import('playwright');
   return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic'] });
-}
-
-/** A context in `browser` as the phone, standing where the demo data is and allowed to say so. */
-export async function locatedPhoneContext(browser) {
-  const { phone, phoneContext } = await import('./chromium.ts');
-  return browser.newContext({ ...phoneContext, geolocation: phone.geolocation, permissions: ['geolocation'] });
 }
 
 export function median(values) {

@@ -115,6 +115,11 @@ describe('OpfsFileSystem with the worker the page started early', () => {
     return takeEarlyWorker();
   };
 
+  /** The files of a box of the directory `name`, by the box's name. */
+  const boxIn = (name: string) => (box: string) => ({ directory: `/${name}`, data: `/${name}/${box}.kesta`, compaction: `/${name}/${box}.kestac`, lock: `/${name}/${box}.lock` });
+  /** The Web Lock name of a box's lock file in the directory `name`, by the box's name. */
+  const lockNameIn = (name: string) => (box: string) => `store-file-lock:/${name}/${box}.lock`;
+
   /** Another holder of the lock `name`, once it holds it; the function it gives lets it go. */
   const otherHolder = async (name: string): Promise<() => void> => {
     let release: () => void = () => {};
@@ -157,8 +162,8 @@ describe('OpfsFileSystem with the worker the page started early', () => {
 
   it("takes over the locks the page asked for early, or asks again for one that was held then", async () => {
     const name = `early-locks-${Date.now()}`;
-    const box = (box: string) => ({ directory: `/${name}`, data: `/${name}/${box}.kesta`, compaction: `/${name}/${box}.kestac`, lock: `/${name}/${box}.lock` });
-    const lockName = (box: string) => `store-file-lock:/${name}/${box}.lock`;
+    const box = boxIn(name);
+    const lockName = lockNameIn(name);
     // Another holder has "b" while the page asks, and lets it go before the app opens the box.
     const releaseOther = await otherHolder(lockName('b'));
     const early = startEarly(workerUrl, [lockName('a'), lockName('b')]);
@@ -191,8 +196,8 @@ describe('OpfsFileSystem with the worker the page started early', () => {
 
   it('waits a little for a lock that another holder had as the page loaded, then fails', async () => {
     const name = `early-held-${Date.now()}`;
-    const box = (box: string) => ({ directory: `/${name}`, data: `/${name}/${box}.kesta`, compaction: `/${name}/${box}.kestac`, lock: `/${name}/${box}.lock` });
-    const lockName = (box: string) => `store-file-lock:/${name}/${box}.lock`;
+    const box = boxIn(name);
+    const lockName = lockNameIn(name);
     // Other holders (the app's previous page, say).
     const goingAway = await otherHolder(lockName('d'));
     const staying = await otherHolder(lockName('e'));
