@@ -8,6 +8,7 @@
  * together run side by side, since they change nothing.
  */
 import type { OpenMode } from './file-system.ts';
+import { keepAwake } from './keep-awake.ts';
 import {
   parseWorkerName,
   pathParts,
@@ -537,6 +538,15 @@ function failure(request: OpfsRequestMessage, error: unknown): OpfsResponseMessa
   return { id: request.id, ok: false, code, message: `${code}: ${describe(request)}: ${detail}` };
 }
 
+/**
+ * How long the worker stays awake after an answer (see `keepAwake`): long enough for the page to
+ * take the answer and send the next request of a burst (a put after a put), short enough that an
+ * answer without a follow-up costs next to nothing. Awake, the worker answers a put in about half
+ * the time.
+ */
+const awakeAfterAnswerMs = 1;
+const stayAwake = keepAwake(awakeAfterAnswerMs);
+
 /** Answers a request: a success without a value is its id alone, the cheapest message to clone. */
 function reply(request: OpfsRequestMessage, value: Reply): void {
   if (value === undefined) {
@@ -551,6 +561,12 @@ function reply(request: OpfsRequestMessage, value: Reply): void {
     const response: OpfsResponseMessage = { id: request.id, ok: true, value };
     self.postMessage(response);
   }
+  stayAwake();
+}
+
+function replyFailure(request: OpfsRequestMessage, error: unknown): void {
+  self.postMessage(failure(request, error));
+  stayAwake();
 }
 
 async function performAndReply(request: OpfsRequestMessage): Promise<void> {
@@ -559,7 +575,7 @@ async function performAndReply(request: OpfsRequestMessage): Promise<void> {
     value = await perform(request);
   } catch (error) {
     waiting--;
-    self.postMessage(failure(request, error));
+    replyFailure(request, error);
     return;
   }
   waiting--;
@@ -617,7 +633,7 @@ self.onmessage = (event: MessageEvent<OpfsRequestMessage>) => {
     try {
       value = performImmediate(request);
     } catch (error) {
-      self.postMessage(failure(request, error));
+      replyFailure(request, error);
       return;
     }
     reply(request, value);
