@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { lazyPage } from './lazy-page.tsx';
@@ -26,5 +26,26 @@ describe('lazyPage', () => {
     const later = await renderWatched(Later);
     await expect.poll(() => later.box.querySelector('[data-page="later"]')).not.toBeNull();
     expect(later.loadingShown()).toBe(true);
+  });
+
+  it('hands a failed load of its code to the error boundary above it', async () => {
+    class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
+      override state = { error: null };
+      static getDerivedStateFromError(error: Error) {
+        return { error: error.message };
+      }
+      override render() {
+        return this.state.error === null ? this.props.children : <p data-error="">{this.state.error}</p>;
+      }
+    }
+    const Failing = lazyPage<object>(() => Promise.reject(new Error('Seite fehlt')));
+    const box = document.body.appendChild(document.createElement('div'));
+    await render(
+      <Boundary>
+        <Failing />
+      </Boundary>,
+      { container: box },
+    );
+    await expect.poll(() => box.querySelector('[data-error]')?.textContent).toBe('Seite fehlt');
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import styles from './lazy-page.module.css';
 
 /** A page whose code comes when it is first shown, or earlier through `preload`. */
@@ -7,6 +7,8 @@ export interface LazyPageComponent<P extends object> {
   /** Loads the page's code now; a page shown after that renders at once, without a loading pass. */
   preload(): Promise<unknown>;
 }
+
+type Loaded<P> = { readonly page: ComponentType<P> } | { readonly error: unknown };
 
 /**
  * A page whose code is loaded when it is first shown: its module stays out of the start-up bundle.
@@ -22,19 +24,27 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     });
     return loading;
   };
-  const Page = lazy(async () => ({ default: await start() }));
   function LazyPage(props: P): ReactNode {
     // Each mount keeps the way it started: a page whose code was there renders directly.
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      const Ready = ready;
-      return <Ready {...props} />;
-    }
-    return (
-      <Suspense fallback={<div className={styles.loading} data-page-loading="" />}>
-        <Page {...props} />
-      </Suspense>
-    );
+    const [ready, setReady] = useState<Loaded<P> | undefined>(() => (loaded ? { page: loaded } : undefined));
+    const waiting = ready === undefined;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      // A plain state update, not a suspended render's retry: React renders retries after every
+      // transition, so a page would wait for the background work of the page it replaces.
+      start().then(
+        (page) => live && setReady({ page }),
+        (error: unknown) => live && setReady({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    if (ready === undefined) return <div className={styles.loading} data-page-loading="" />;
+    if ('error' in ready) throw ready.error;
+    const Page = ready.page;
+    return <Page {...props} />;
   }
   LazyPage.preload = start;
   return LazyPage;

@@ -13,7 +13,8 @@ export const mapEvents = futureProvider(
   async (ref): Promise<readonly Event[]> => {
     ref.watch(refreshTickerProvider);
     const day = ref.watch(selectedDateProvider);
-    if (await waitUnlessDisposed(ref, mapEventsDelayMs)) return [];
+    // Urgent: while the map is being made, its frames would otherwise hold the request back.
+    if (await waitUnlessDisposed(ref, mapEventsDelayMs, { urgent: true })) return [];
     const api = await ref.watch(apiProvider.future);
     return await api.events.fetchEventsOnDate(day);
   },
