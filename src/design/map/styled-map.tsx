@@ -25,15 +25,7 @@ export interface StyledMapProps {
   onTap?: (coordinate: MapCoordinate) => void;
   /** Where the map data's credit sits: clear of what the screen lays over the map. */
   attributionCorner?: 'top-right' | 'bottom-right';
-  /**
-   * The style waits for this (the map tab's first markers), at most `styleWaitLimitMs`: a styled
-   * map's first frames are heavy and would hold back what the screen waits for.
-   */
-  styleAfter?: Promise<unknown>;
 }
-
-/** The longest the style waits for `styleAfter`. */
-const styleWaitLimitMs = 1000;
 
 /** An empty style for the moment between creating the map and applying the app's style. */
 const blankStyle = { version: 8 as const, sources: {}, layers: [] };
@@ -45,14 +37,10 @@ export async function applyMapStyle(container: ProviderContainer, handle: MapHan
 
 function libraryHandle(map: LibraryMap): MapHandle {
   let disposed = false;
-  let styled = false;
-  // Before the style is set the map has nothing to move across: a move then takes effect at once,
-  // without the frames of an animation.
-  const duration = (): { duration?: number } => (styled ? {} : { duration: 0 });
   return {
     getZoom: () => fromLibraryZoom(map.getZoom()),
     animateTo: (target) => {
-      if (!disposed) map.easeTo({ center: [target.longitude, target.latitude], ...duration() });
+      if (!disposed) map.easeTo({ center: [target.longitude, target.latitude] });
     },
     animateCamera: (camera) => {
       if (disposed) return;
@@ -61,11 +49,9 @@ function libraryHandle(map: LibraryMap): MapHandle {
         zoom: toLibraryZoom(camera.zoom),
         bearing: camera.bearing,
         pitch: camera.tilt,
-        ...duration(),
       });
     },
     setMapStyle: (styleJson) => {
-      styled = true;
       if (!disposed) map.setStyle(JSON.parse(styleJson) as Parameters<LibraryMap['setStyle']>[0], { diff: false });
     },
     dispose: () => {
@@ -83,19 +69,6 @@ function logMapDataFailure(error: unknown): void {
   if (mapDataFailureLogged) return;
   mapDataFailureLogged = true;
   appLogger.warning('The map data could not be loaded', error);
-}
-
-/** `after`, or the end of `limitMs`, whichever comes first; a failure counts as the end. */
-function noLaterThan(after: Promise<unknown> | undefined, limitMs: number): Promise<void> {
-  if (after === undefined) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, limitMs);
-    const done = (): void => {
-      clearTimeout(timer);
-      resolve();
-    };
-    after.then(done, done);
-  });
 }
 
 function paddingOf({ left, top, right, bottom }: MapInsets): { left: number; top: number; right: number; bottom: number } {
@@ -177,8 +150,7 @@ export function StyledMap(props: StyledMapProps) {
         created = { library, map, handle };
         setLive(created);
         latest.current.onMapCreated?.(handle);
-        const styleWait = noLaterThan(latest.current.styleAfter, styleWaitLimitMs);
-        Promise.all([prepareTileSource(library, container.read(staticConfigProvider).map.tilesUrl), styleWait])
+        prepareTileSource(library, container.read(staticConfigProvider).map.tilesUrl)
           .then(() => applyMapStyle(container, handle))
           .catch((error: unknown) => appLogger.warning('The map style could not be applied', error));
       })

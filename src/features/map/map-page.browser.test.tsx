@@ -6,8 +6,6 @@ import { eventsByDay, renderMap } from './testing/render-map.tsx';
 import { hitTargets } from '../../platform/testing/hit-targets.ts';
 import { swipe, tapAt, tapCentreOf } from '../../platform/testing/person.ts';
 import { screenPixels } from './testing/on-screen.ts';
-import { mapStyleProvider } from '../../design/map/index.ts';
-import type { FakeRoute } from '../../saved-events/testing/recording-api-client.ts';
 
 const today = CalendarDate.today();
 const marker = (label: string) => page.getByRole('button', { name: label, exact: true });
@@ -173,21 +171,5 @@ describe('map page', () => {
     expect(document.querySelector('[data-no-events-card]')).toBeNull();
     await tapCentreOf(page.getByRole('button', { name: 'Vorheriger Tag' }).element());
     await expect.element(marker('Event 61')).toBeInTheDocument();
-  });
-
-  it.each([
-    { case: 'a day that answers', hangs: false, markersWhenStyled: 1 },
-    { case: 'a day whose answer does not come', hangs: true, markersWhenStyled: 0 },
-  ])('takes its style once the first markers show, or a second on without them: $case', async ({ hangs, markersWhenStyled }) => {
-    const route = eventsByDay({ [today.toIsoString()]: [mapEventJson({ id: 71, lat: 48.3, lng: 15.5 })] });
-    const answer: FakeRoute = (request) => (hangs && request.path === '/api/app/events/v3/on' ? new Promise(() => undefined) : route(request));
-    let markersAtStyle: number | undefined;
-    await renderMap(answer, [
-      mapStyleProvider.overrideWith(() => {
-        markersAtStyle = document.querySelectorAll('[data-marker-id]').length;
-        return Promise.resolve(JSON.stringify({ version: 8, sources: {}, layers: [] }));
-      }),
-    ]);
-    await expect.poll(() => markersAtStyle, { timeout: 5000 }).toBe(markersWhenStyled);
   });
 });

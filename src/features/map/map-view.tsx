@@ -13,16 +13,16 @@ import { mapEvents, mapState, selectedMapEventId, type MapState } from './map-st
 import styles from './map.module.css';
 
 /** A slot that is filled once, and the promise of its value. */
-class CompletionSlot<T> {
-  readonly promise: Promise<T>;
-  #resolve!: (value: T) => void;
+class HandleSlot {
+  readonly promise: Promise<MapHandle>;
+  #resolve!: (handle: MapHandle) => void;
   constructor() {
     this.promise = new Promise((resolve) => {
       this.#resolve = resolve;
     });
   }
-  fill(value: T): void {
-    this.#resolve(value);
+  fill(handle: MapHandle): void {
+    this.#resolve(handle);
   }
 }
 
@@ -90,12 +90,8 @@ const logFailure = (what: string) => (error: unknown) => appLogger.warning(what,
 /** The interactive map of the tab with its markers, location prompt and my-location button. */
 export function MapView() {
   const container = useContainer();
-  const [slot] = useState(() => new CompletionSlot<MapHandle>());
+  const [slot] = useState(() => new HandleSlot());
   const [markers, setMarkers] = useState<readonly MapMarkerSpec[]>([]);
-  // Filled once the day's first marker set has been painted, or the day failed to load: then the
-  // map takes its style.
-  const [firstMarkers] = useState(() => new CompletionSlot<void>());
-  const markersCame = useRef(false);
   const view = useMemo<MapViewControl>(() => {
     let latest = 0;
     return {
@@ -104,14 +100,11 @@ export function MapView() {
       replaceMarkers: () => {
         const mine = ++latest;
         return (next) => {
-          if (mine !== latest) return;
-          markersCame.current = true;
-          setMarkers(next);
+          if (mine === latest) setMarkers(next);
         };
       },
       clearMarkers: () => {
         latest++;
-        markersCame.current = true;
         setMarkers([]);
       },
     };
@@ -121,13 +114,6 @@ export function MapView() {
   useEffect(() => {
     container.read(mapMarkerBuilderProvider.future).catch(() => undefined);
   }, [container]);
-
-  // After the frame that shows them (the next animation frame is the one that paints them).
-  useEffect(() => {
-    if (!markersCame.current) return;
-    const frame = requestAnimationFrame(() => setTimeout(() => firstMarkers.fill()));
-    return () => cancelAnimationFrame(frame);
-  }, [markers, firstMarkers]);
 
   useListen(
     mapState,
@@ -180,7 +166,6 @@ export function MapView() {
         onCameraIdle={onCameraIdle}
         onTap={onTap}
         attributionCorner="top-right"
-        styleAfter={firstMarkers.promise}
       />
       {!promptHidden && (
         <div className={styles.prompt}>
